@@ -46,9 +46,10 @@ export function NatalChapter() {
   useFocusEffect(
     useCallback(() => {
       void load().then((preview) => {
-        if (preview && preview.status !== 'ready') router.replace(natalCoverHref(reruveId) as Href);
+        // An address that names no chapter says so, written or not, rather than leaving for the cover.
+        if (preview && preview.status !== 'ready' && named !== null) router.replace(natalCoverHref(reruveId) as Href);
       });
-    }, [load, router, reruveId]),
+    }, [load, router, reruveId, named]),
   );
 
   const reportId = book.preview?.id ?? null;
