@@ -5,7 +5,10 @@ import { describe, it } from 'node:test';
 
 import { composeChat, readChart } from '../src/ai/answerSource.ts';
 import { lichunNote, namedSpanOf, termMonthAfter } from '../src/ai/reading/questionSpan.ts';
-import { birthRow } from './helpers.ts';
+import { gradeWord } from '../src/ai/words/answerWords.ts';
+import { verdictOf } from '../src/bookWords.ts';
+import { readPillar } from '../src/chartReading.ts';
+import { birthRow, STRENGTH_SPREAD } from './helpers.ts';
 
 const leadOf = (text: string) => text.split('\n\n')[1] ?? '';
 const chartOn = (today: string) => readChart(birthRow([1990, 5, 12, 8], 0, '林岚'), today)!;
@@ -67,5 +70,34 @@ describe('between 1 January and 立春 a year says which 立春 year it is', () 
     assert.doesNotMatch(taisui, /今年（2026年/);
     // After 立春 the year is this year again, and named as it always was.
     assert.match(leadOf(composeChat('我今年财运怎么样', chartOn('2027-03-01'), '2027-03-01', undefined, 600)), /今年（丁未年）/);
+  });
+});
+
+describe('a chat and the monthly book say one thing of a month', () => {
+  // The monthly book's words for a month, and the grade a chat says of the same month.
+  const SAID: Readonly<Record<string, string>> = { 干支皆喜: '有利', 半喜: '略有助益', 一喜一忌: '平平', 不偏不倚: '平平', 半忌: '略有阻力', 干支皆忌: '不利' };
+
+  it('grades every month of the year by the book\'s count of its stem and branch, on charts of every strength', () => {
+    const seen = new Set<string>();
+    STRENGTH_SPREAD.forEach((birth, i) => {
+      const r = readChart(birthRow(birth, i, '甲'), '2027-01-01')!;
+      for (const m of r.facts.monthsIn(namedSpanOf('明年', '2027-01-01')!)) {
+        const book = verdictOf(readPillar(r.facts.chart, m.ganZhi, `${m.ganZhi}月`));
+        seen.add(book);
+        assert.equal(gradeWord(m.grade), SAID[book], `${birth.join('-')} ${m.ganZhi}月: the book says ${book}`);
+      }
+    });
+    assert.ok(seen.size >= 4, [...seen].join('、'));
+  });
+
+  it('says the book\'s grade of the month a chat is asked of', () => {
+    const today = '2027-01-01';
+    STRENGTH_SPREAD.slice(0, 4).forEach((birth, i) => {
+      const r = readChart(birthRow(birth, i, '甲'), today)!;
+      const span = namedSpanOf('下个月', today)!;
+      const month = r.facts.read(span).pillar!;
+      const book = verdictOf(readPillar(r.facts.chart, month.ganZhi, `${month.ganZhi}月`));
+      assert.match(composeChat('下个月运势怎么样', r, today, undefined, 600), new RegExp(`${month.ganZhi}月[^。]*?对你${SAID[book]}`), `${birth.join('-')}: the book says ${book}`);
+    });
   });
 });

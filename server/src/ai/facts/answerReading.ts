@@ -3,7 +3,8 @@
 // and the scores by dimension the app shows for that span. Every statement of an answer is written from it.
 // The chart's part is the books' reading, so an answer and a book name the same roles and families.
 import { chartEngine, type DimensionScores } from '../../chartEngine.ts';
-import { chartFacts, FAMILIES, readChart, transitRelations, type ChartReading as BookChartReading, type ReadableChart } from '../../chartReading.ts';
+import { verdictOf } from '../../bookWords.ts';
+import { chartFacts, FAMILIES, readChart, readPillar, transitRelations, type ChartReading as BookChartReading, type PeriodPillar, type ReadableChart } from '../../chartReading.ts';
 import { guidance, pickDay, type ElementRole, type GodFamily, type LuckPeriod, type TaskProfile } from './answerEngines.ts';
 import { actOfTask, allowsAct, almanacFitOf, OFFERING_ACT, offeringTask, type AlmanacFit } from './almanacCheck.ts';
 import { addDays, daysBetween, defaultSpan, noonOf, type Span } from '../reading/questionSpan.ts';
@@ -105,6 +106,12 @@ export interface ReadingFacts {
   day(date: string): DayReading | null;
 }
 
+// The monthly book's words for a month's pair, as grades: the count is the book's (`verdictOf`), read once.
+const VERDICT_GRADE: Readonly<Record<string, string>> = { 干支皆喜: 'fav', 半喜: 'mid_fav', 一喜一忌: 'mid', 不偏不倚: 'mid', 半忌: 'mid_unfav', 干支皆忌: 'unfav' };
+
+/** A month's grade as the monthly book words it, so a chat and the book never call one month two things. */
+export const monthGradeOf = (p: PeriodPillar): string => VERDICT_GRADE[verdictOf(p)] ?? 'mid';
+
 /** A pick-day task by key; null when the engine has none. */
 // The hours a trip is set off in: 辰 to 酉, 7:00–19:00.
 const departing = (slot: { startTime: string; endTime: string }) => slot.startTime >= '07:00' && slot.endTime <= '19:00' && slot.endTime > slot.startTime;
@@ -178,7 +185,9 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
   const monthOf = (from: string, to: string): MonthReading | null => {
     const period = (monthTable(date)?.periods ?? []).find((p) => p.startDate === from) ?? monthTable(from)?.periods.find((p) => p.startDate === from);
     if (!period) return null;
-    return { ...pillarOf(period.ganZhi[0] as string, period.ganZhi[1] as string, 'liuyue'), from, to, current: from <= date && date <= to, scores: period.scores, overall: period.overall };
+    const ganZhi = period.ganZhi.slice(0, 2);
+    const grade = monthGradeOf(readPillar(book, ganZhi, `${ganZhi}月`));
+    return { ...pillarOf(ganZhi[0] as string, ganZhi[1] as string, 'liuyue'), grade, from, to, current: from <= date && date <= to, scores: period.scores, overall: period.overall };
   };
 
   let year: ReadingFacts['year'] = null;

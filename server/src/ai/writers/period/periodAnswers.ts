@@ -137,7 +137,7 @@ function yearClosing(a: Ask, s: SpanReading, dim: Dimension | null): string {
   const yearScore = scoreIn(s, dim);
   const whose = yearScore !== null && yearScore !== scoreIn(best, dim) && s.pillar ? `（${s.pillar.ganZhi}年整年是 ${yearScore} 分）` : '';
   if (last) {
-    return `${stepFor(a, dim, s)}${when}：${spanShort(s.span, s)}只剩本月（${best.ganZhi}月，到${monthDay(best.to)}），对你${gradeWord(best.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分${whose}${small}。`;
+    return `${stepFor(a, dim, s)}${when}：${spanShort(s.span, s)}只剩本月（${best.ganZhi}月，到${monthDay(best.to)}），对你${gradeWord(best.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分，已是${spanShort(s.span, s)}余下最高${whose}${small}。`;
   }
   return `${stepFor(a, dim, s)}${when}：${name}对你${gradeWord(best.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分在${spanShort(s.span, s)}${s.span.current ? '剩下的月份' : ''}里最高${whose}${small}。`;
 }
