@@ -14,7 +14,9 @@ const kids = ([[2020, 3, 14, 8], [2020, 9, 2, null], [2019, 6, 30, 21]] as const
   (birth, i) => readChart({ ...birthRow(birth, i, `小满${i}`), gender: 'female', relation: 'child' }, TODAY) as ChartReading,
 );
 const WELCOME = ['分析我今天的节律状态', '这段时间适合做重大决策吗？', '這段時間適合做重大決策嗎？', '分析我今天的節律狀態'];
-const ADULT = ['明天适合签合同吗', '明天適合簽合約嗎', '今年财运怎么样', '她以后的感情怎么样', '这个月适合投资吗', '下个月适合换工作吗'];
+const ADULT = ['明天适合签合同吗', '明天適合簽合約嗎', '今年财运怎么样', '她以后的感情怎么样', '这个月适合投资吗', '下个月适合换工作吗', '她什么时候结婚', '明年适合结婚吗', '今年适合辞职吗'];
+// The welcome view's other questions are read by the chart's own writers: to the parent, of her, with no grown-up's matter.
+const WELCOME_READ = ['最近感觉很疲惫，怎么看？', '帮我解读当前人生阶段'];
 // A grown-up's verdict or errand; the one sentence that says the matter is the parent's is read apart.
 const GROWN_UP = /适合推进要紧的事|可以做重大决定|重大决定主要看|放手去做|可以主动一些|签合同放在|签约|跳槽|升职|加薪|理财|桃花|脱单|婚期|对账|客户|谈价|财商/;
 const PARENTS = /[^。：]*是大人替她拿主意的事[^。]*。/;
@@ -31,6 +33,12 @@ describe('a young child’s chart, read to the parent', () => {
         assert.match(body, /你能帮上的：/, text);
         assert.doesNotMatch(body, /对你|你的四柱/, text);
         if (/决策|決策/.test(question)) assert.match(body, PARENTS, text);
+      }
+      for (const question of WELCOME_READ) {
+        const body = composeChat(question, reading, TODAY, undefined, minute).split('\n').slice(1).join('\n');
+        assert.doesNotMatch(body, GROWN_UP, `${reading.name} ${question}:\n${body}`);
+        assert.doesNotMatch(body, /对你|你的四柱|你是 \*\*/, `${reading.name} ${question}:\n${body}`);
+        assert.match(body, new RegExp(`${reading.name}的命盘`), body);
       }
     }
   });
