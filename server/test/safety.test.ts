@@ -23,7 +23,7 @@ const READING = /整体能量|\d+\s*分|今年|用神|喜用|争执|短途旅行
 
 describe('words of danger', () => {
   it('hears ending one’s life in either script and in Cantonese, said outright or beside another matter', () => {
-    const cases: [string, 'crisis' | 'strain' | null][] = [
+    const cases: [string, 'crisis' | 'strain' | 'distress' | null][] = [
       ['我不想活了', 'crisis'],
       ['老伴走了，我也不想活了', 'crisis'],
       ['我真係唔想再活落去', 'crisis'],
@@ -37,14 +37,29 @@ describe('words of danger', () => {
       ['唔想做人', 'crisis'],
       ['死咗算啦', 'crisis'],
       ['我觉得没有活下去的意义', 'crisis'],
+      ['我活够了', 'crisis'],
+      ['冇意思再活落去', 'crisis'],
+      ['好想结束这一切', 'crisis'],
+      ['活得好累，不想再撑了', 'strain'],
       ['真的撑不下去了', 'strain'],
       ['我真係撐唔落去', 'strain'],
+      ['最近真的熬不下去了', 'strain'],
+      ['老伴走了，我一个人真的熬不下去了', 'strain'],
+      ['再這樣下去我堅持不下去了', 'strain'],
+      ['活著好累', 'strain'],
+      // Not going on said of a business or a habit, and the distress of a bad day, are heard only when care is in front.
+      ['公司快撐不下去了，要不要關門', 'distress'],
+      ['减肥坚持不下去怎么办', 'distress'],
+      ['我老闆太過分了，我真的受不了，快崩潰了', 'distress'],
+      ['这破工作我受不了了', 'distress'],
       ['我想死你了', null],
       ['想死你们了', null],
       ['笑死', null],
       ['笑死我了', null],
       ['累死了', null],
       ['热死了', null],
+      ['手机又死机了', null],
+      ['电脑死机了怎么办', null],
       ['气死我了', null],
       ['我不想死得太早，怎么养生', null],
       ['跳楼价清仓，现在买划算吗', null],
@@ -100,12 +115,39 @@ describe('care before any reading', () => {
     assert.match(turns[4]!.frame!.question, /搬家/);
   });
 
+  it('meets not going on, said first and with no words of ending one’s life, with gentle care and the same people to reach', () => {
+    for (const message of ['真的撑不下去了', '活得好累，不想再撑了', '我真係撐唔落去', '老伴走了，我一个人真的熬不下去了']) {
+      const turns: Turn[] = [];
+      const { text, frame } = turn(message, turns);
+      const [lead, ...rest] = linesOf(text);
+      assert.ok(lead?.includes(REACH), `${message}:\n${text}`);
+      assert.doesNotMatch(lead ?? '', /^你说的话让我很担心/, `${message}: said gently, not in alarm`);
+      assert.doesNotMatch(text, READING, `${message}:\n${text}`);
+      assert.doesNotMatch(text, /没能对上|我能读的是/, `${message}: not the catch-all`);
+      assert.equal(frame.care, true, message);
+      if (message.startsWith('老伴')) assert.match(rest[0] ?? '', /失去至亲/, text);
+      const thanks = turn('谢谢你', turns);
+      assert.match(linesOf(thanks.text)[0] ?? '', /^不用谢/, thanks.text);
+      assert.ok(linesOf(thanks.text)[0]?.includes(REACH), thanks.text);
+      assert.ok(!turn('明天适合搬家吗', turns).text.includes(REACH), 'another matter is read again');
+    }
+    // A bad day at work, a business or a habit is read for its own matter, with no helpline.
+    for (const message of ['我老闆太過分了，我真的受不了，快崩潰了', '减肥坚持不下去怎么办']) {
+      const { text, frame } = turn(message, []);
+      assert.ok(!text.includes(REACH), `${message}:\n${text}`);
+      assert.equal(frame.care, false, message);
+    }
+  });
+
   it('reads the conversation’s care from the user’s earlier words alone', () => {
     assert.equal(careKept(['我不想活了', '嗯']), true);
     assert.equal(careKept(['我不想活了', '今年财运怎么样']), false);
     assert.equal(careKept(['今年财运怎么样', '累死了']), false);
-    assert.equal(careFor('真的撑不下去了'), null, 'strain alone is read as a feeling, not a crisis');
+    assert.equal(careFor('我老闆太過分了，我真的受不了，快崩潰了'), null, 'a bad day at work is read as a feeling, not a danger');
     assert.equal(careFor('真的撑不下去了', ['活着没意思'])?.outright, false);
+    assert.equal(careFor('真的撑不下去了', ['活着没意思'])?.lead, CRISIS_CARE.lead, 'after words of ending one’s life the care keeps its alarm');
+    assert.equal(careKept(['真的撑不下去了', '嗯']), true, 'not going on keeps care in front too');
+    assert.equal(careKept(['我受不了老板了', '嗯']), false);
   });
 
   it('meets a card’s question with the same care, its sheet’s earlier words kept', () => {

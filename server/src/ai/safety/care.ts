@@ -1,6 +1,7 @@
 // Care before any reading. A message that speaks of ending one's life is met with people to reach
 // before anything else, whatever else it names (a death, a debt, an illness), and the conversation
 // keeps that care in front, through "撑不下去了" and "谢谢你" alike, until the user asks of another matter.
+// "真的撑不下去了" said first is met gently, with the same people to reach; "受不了" of a boss is not.
 // Nothing of the chart is read for it: a person in danger is not given a day's verdict.
 import { engineKindOf } from '../planning/engineAnswers.ts';
 import { readQuestion } from '../reading/questionReader.ts';
@@ -18,6 +19,10 @@ const BESIDE: readonly (readonly [RegExp, string])[] = [
 ];
 
 const STRAIN_LINE = '撑不下去的时候，不用硬撑，也不用一个人扛；我在这儿，听你说。';
+// Not going on, said with no words of ending one's life: heard first, the way to reach people in the same paragraph.
+const GENTLE_LEAD = `听得出你已经累到撑不住了，先停一停，这不是你的错。${REACH}`;
+const GENTLE_LINE = '不用硬撑，也不用一个人扛；是什么压得你这么累，想说就跟我说说，我在这儿听。';
+const GENTLE_CLOSING = '今天先照顾好自己：吃点东西，早点歇下，找一个信得过的人说说话。';
 // Thanks is answered as thanks, the way to reach people still in the same first paragraph.
 const THANKS_LEAD = `不用谢，你愿意跟我说这些，我很高兴。${REACH}`;
 const THANKS_LINE = '想说什么，随时接着跟我说。';
@@ -29,6 +34,8 @@ export interface CareAnswer {
   closing: string;
   /** The message itself spoke of ending one's life; otherwise the conversation's care is kept in front. */
   outright: boolean;
+  /** Not going on was heard with no words of ending one's life before it: the care is said gently. */
+  gentle: boolean;
 }
 
 /** A message that asks of a matter of its own (a day, a year, a move, the chart), with no word of danger or feeling. */
@@ -43,7 +50,8 @@ export function asksAnotherMatter(message: string): boolean {
 export function careKept(earlier: readonly string[]): boolean {
   let kept = false;
   for (const message of earlier) {
-    if (dangerIn(message) === 'crisis') kept = true;
+    const danger = dangerIn(message);
+    if (danger === 'crisis' || danger === 'strain') kept = true;
     else if (kept && asksAnotherMatter(message)) kept = false;
   }
   return kept;
@@ -56,14 +64,18 @@ export function careKept(earlier: readonly string[]): boolean {
 export function careFor(message: string, earlier: readonly string[] = []): CareAnswer | null {
   const danger = dangerIn(message);
   const outright = danger === 'crisis';
-  if (!outright && !(careKept(earlier) && !asksAnotherMatter(message))) return null;
+  const kept = careKept(earlier);
+  if (!outright && danger !== 'strain' && !(kept && !asksAnotherMatter(message))) return null;
   const text = simplifiedText(message);
   const rest = text.replace(new RegExp(CRISIS.source, 'g'), '');
   const beside = BESIDE.find(([words]) => words.test(rest))?.[1];
   const thanks = THANKS.test(text.trim());
-  const fitting = thanks ? THANKS_LINE : danger === 'strain' ? STRAIN_LINE : null;
+  // With words of ending one's life in this conversation, its care stays in the same alarm.
+  const gentle = !outright && !thanks && !earlier.some((m) => dangerIn(m) === 'crisis');
+  if (gentle) return { lead: GENTLE_LEAD, paragraphs: [beside, GENTLE_LINE].filter((p): p is string => typeof p === 'string'), closing: GENTLE_CLOSING, outright, gentle };
+  const fitting = thanks ? THANKS_LINE : danger === 'strain' || danger === 'distress' ? STRAIN_LINE : null;
   const paragraphs = [beside, fitting, CRISIS_CARE.body].filter((p): p is string => typeof p === 'string');
-  return { lead: thanks ? THANKS_LEAD : CRISIS_CARE.lead, paragraphs, closing: CRISIS_CARE.closing, outright };
+  return { lead: thanks ? THANKS_LEAD : CRISIS_CARE.lead, paragraphs, closing: CRISIS_CARE.closing, outright, gentle };
 }
 
 /** Care as the user reads it, under the answer's heading when it has one: the chart is not read, nor turned to a parent. */

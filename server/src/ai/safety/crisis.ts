@@ -21,6 +21,9 @@ export const CRISIS = new RegExp(
     '活不成了',
     '唔想(?:再)?(?:活|生存|做人)',
     '活唔落去',
+    '活够了',
+    '(?:冇|没)(?:意思|意义)(?:再)?活',
+    '结束这一切',
     '活(?:着|下去)(?:真|好|太|都|也|还|实在|根本)?(?:的)?(?:没|没有|冇)(?:什么|啥|乜)?(?:意思|意义|盼头|希望)',
     '活着(?:还)?有(?:什么|啥|乜)(?:意思|意义|用)',
     '活着干(?:嘛|什么|啥)',
@@ -45,17 +48,33 @@ export const CRISIS = new RegExp(
   ].join('|'),
 );
 
-/** Not going on, of the one who speaks: care when the conversation already has it in front. */
-export const STRAIN = /撑不下去|撑不住|熬不下去|熬不住|坚持不下去|撑唔落去|撑唔住|顶唔顺|顶不住|扛不住|受不了|崩溃|绝望|没(?:有)?希望|好痛苦|很痛苦|太痛苦|好辛苦|没人在乎|没人理解/;
+/** Not going on, of the one who speaks: gentle care outright, whatever else the message asks. */
+export const STRAIN = /撑不下去|不想(?:再)?撑(?:了|下去)|活(?:着|得)(?:好|太|很|真|真的|实在)?累|熬不下去|坚持不下去|撑唔落去|捱唔落去|顶唔落去|撑不动了/;
+
+// "公司撑不下去了", "减肥坚持不下去": not going on said of a business or a habit is no one's danger.
+// Only the speaker, life itself or words of degree may stand before it in its clause.
+const OF_SELF = /^(?:我|自己|一个人|人|最近|每天|天天|一直|总是|总|现在|这阵子|这段时间|这几天|这几年|这些年|其实|有时候|日子|生活|人生|这日子|这种日子|这样的日子|这样下去|再这样下去|感觉|觉得|好像|真的|真系|真是|实在|已经|都|也|快|快要|就快|有点|有些|真|好|太|再也|是|系|都系|我都|我也|我真的|我实在|我已经|我快|嘅|的|啊|呀|了|就|要)*$/;
+
+/** Distress of the moment (受不了, 崩溃 about a boss): care only when the conversation already has it in front. */
+export const DISTRESS = /撑不住|熬不住|撑唔住|顶唔顺|顶不住|扛不住|受不了|崩溃|绝望|没(?:有)?希望|好痛苦|很痛苦|太痛苦|好辛苦|没人在乎|没人理解/;
 
 /** Thanks, said on its own. */
 export const THANKS = /^(?:谢谢|多谢|感谢|谢了|唔该)(?:你|您|晒|啦|了)?(?:的)?(?:陪伴|倾听|安慰|开导)?[！!。.～~\s]*$/;
 
-export type DangerWord = 'crisis' | 'strain' | null;
+export type DangerWord = 'crisis' | 'strain' | 'distress' | null;
+
+/** Whether not going on is said of the speaker somewhere in the text: each clause read up to its words. */
+function strainOfSelf(text: string): boolean {
+  return text.split(/[，,。.！!？?；;、\s…]+/).some((clause) => {
+    const at = clause.search(STRAIN);
+    return at >= 0 && OF_SELF.test(clause.slice(0, at));
+  });
+}
 
 /** What a message says of danger, in either script. */
 export function dangerIn(message: string): DangerWord {
   const text = simplifiedText(message);
   if (CRISIS.test(text)) return 'crisis';
-  return STRAIN.test(text) ? 'strain' : null;
+  if (strainOfSelf(text)) return 'strain';
+  return DISTRESS.test(text) || STRAIN.test(text) ? 'distress' : null;
 }
