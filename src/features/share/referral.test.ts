@@ -35,6 +35,20 @@ describe('fetchReferralUrl', () => {
     expect(requests).toHaveLength(2);
   });
 
+  it.each([
+    ['a body that is not JSON', { status: 200, raw: '<html>维护中</html>' }],
+    ['an empty body', { status: 200, raw: '' }],
+    ['data that is a text', ok('ABC')],
+    ['data that is a list', ok(['ABC'])],
+  ] as [string, FakeReply][])('treats %s as a failure: the bare address, asked again next time', async (_name, first) => {
+    let reply = first;
+    const requests = installFetch(() => reply);
+    await expect(fetchReferralUrl()).resolves.toBe(SHARE_BASE_URL);
+    reply = ok({ code: 'Q7' });
+    await expect(fetchReferralUrl()).resolves.toBe(`${SHARE_BASE_URL}/?ref=Q7`);
+    expect(requests).toHaveLength(2);
+  });
+
   it('asks again after a sign-out and a new sign-in, not after a token update', async () => {
     const requests = installFetch(() => ok({ code: 'A1' }));
     await signIn('tok-1');

@@ -16,18 +16,16 @@ followSessionStatus((status) => {
 /** The user's invite link, one request per sign-in; never rejects, a failure is not kept. */
 export function fetchReferralUrl(): Promise<string> {
   if (cached) return cached;
-  const mine: Promise<string> = apiFetch<ReferralReply>('/api/referral/code').then(
-    (reply) => {
-      const url = reply && typeof reply === 'object' ? reply.url : null;
-      if (typeof url === 'string' && url !== '') return url;
-      const code = reply && typeof reply === 'object' && typeof reply.code === 'string' ? reply.code : undefined;
-      return referralFallbackUrl(code || undefined);
-    },
-    () => {
-      if (cached === mine) cached = null;
-      return referralFallbackUrl();
-    },
-  );
+  const forget = () => {
+    if (cached === mine) cached = null;
+    return referralFallbackUrl();
+  };
+  const mine: Promise<string> = apiFetch<ReferralReply>('/api/referral/code').then((reply) => {
+    // A body that is not an object is no answer (a proxy's page, an empty reply): not kept.
+    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return forget();
+    if (typeof reply.url === 'string' && reply.url !== '') return reply.url;
+    return referralFallbackUrl((typeof reply.code === 'string' && reply.code) || undefined);
+  }, forget);
   cached = mine;
   return mine;
 }
