@@ -54,6 +54,8 @@ export interface Topic {
 }
 
 const same = (word: string) => word;
+// "会不会考得好" is the exam itself; 会考 there is no exam's name.
+const sat = (word: string) => (word.startsWith('考得') ? '考试' : word);
 // "开一家店" is said 开店; a business begun with others, 合伙做生意.
 const opened = (word: string) => (/老板/.test(word) ? '自己当老板' : /生意/.test(word) ? (/合伙/.test(word) ? '合伙做生意' : '做生意') : word.replace(/^开(?:一家|一间|一个|家|间|个)/, '开'));
 
@@ -145,7 +147,7 @@ export const TOPICS: readonly Topic[] = [
   { key: 'medical', examples: ['下个月适合做手术吗', '下個月適合開刀嗎', '幾時去睇醫生好'], act: 'medical', place: 'hospital', tip: '医嘱和医院的排期永远优先', dim: 'health', families: ['印星', '比劫'], task: 'medical', words: /看病|就医|体检|健检|手术|开刀|动刀|复查|求医|看医生|做检查|住院|拔牙|拔智齿|智齿|看牙|补牙|洗牙|做胃镜|睇医生|产检|整形|整容|医美|微整|近视手术|近视激光|近视雷射|激光手术|镭射手术/, actWord: (w) => (w === '开刀' || w === '动刀' ? '做手术' : w === '睇医生' ? '看医生' : w === '智齿' ? '拔智齿' : w), about: (w) => (w === '开刀' || w === '动刀' ? '手术' : w === '睇医生' ? '看医生' : w) },
   // Learning to drive is a course over months; the licence test itself is the exam.
   { key: 'driving', examples: ['今年适合学车吗', '今年適合學開車嗎', '幾時學車好'], act: 'exam', over: 'years', tip: '练车时段固定下来，每一科考前把易错的项目多练几遍', dim: 'wisdom', families: ['印星', '食伤'], words: /学车|学开车|学驾照|学驾驶|练车|报驾校|驾校/, actWord: (w) => (w === '驾校' || w === '报驾校' ? '报驾校学车' : w === '练车' ? '练车' : '学开车'), about: () => '学车' },
-  { key: 'exam', examples: ['明年考研能上岸吗', '明年國考會上嗎', '文憑試會唔會考得好'], act: 'exam', over: 'years', tip: '考前把错题过一遍，前一晚早点睡', dim: 'wisdom', families: ['印星', '食伤'], words: /考试|考研|考公|国考|省考|考编|上岸|公务员|高考|中考|学测|指考|统测|会考|文凭试|考证|考驾照|考执照|路考|科目[一二三四]|雅思|托福|笔试|答辩/, actWord: same, about: same },
+  { key: 'exam', examples: ['明年考研能上岸吗', '明年國考會上嗎', '文憑試會唔會考得好'], act: 'exam', over: 'years', tip: '考前把错题过一遍，前一晚早点睡', dim: 'wisdom', families: ['印星', '食伤'], words: /考试|考研|考公|国考|省考|考编|上岸|公务员|高考|中考|学测|指考|统测|(?<![不唔])会考(?![得上过砸好不到完])|文凭试|考证|考驾照|考执照|路考|科目[一二三四]|雅思|托福|笔试|答辩|考得(?:好|怎么样|如何|顺|理想|不好)/, actWord: sat, about: sat },
   { key: 'invest', examples: ['今年适合投资吗', '今年適合買股票嗎', '今年炒股好唔好'], act: 'invest', over: 'years', place: 'market', tip: '先定好止损线，只用闲钱', dim: 'wealth', families: ['财星', '比劫'], words: /投资|理财|黄金|金条|股票|基金|炒股|美股|港股|台股|加仓|买币|虚拟币|定存|存钱|借钱|借款|贷款|借给/, actWord: (w) => MONEY_ACT[w] ?? w, about: (w) => (w === '借给' ? '借钱' : w) },
   // Money for retirement is a matter of money, not of when to retire.
   { key: 'pension', examples: ['退休金怎么规划', '退休金要怎麼規劃', '養老金點安排'], dim: 'wealth', families: ['财星', '印星'], words: /退休金|养老金|退休的钱|养老钱/, actWord: () => '规划养老的钱', about: () => '养老的钱' },

@@ -1,0 +1,51 @@
+// Conversations of three turns on births no other test reads, each read as its user would: the matter
+// asked is the one answered, a follow-up keeps the answer before it, and no day named lies outside the
+// span asked.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { composeChatTurn, readChart, type ChartReading } from '../src/ai/answerSource.ts';
+import type { Turn } from '../src/ai/frames/followUp.ts';
+import type { ReruveRow } from '../src/profileRecords.ts';
+import { birthRow } from './helpers.ts';
+
+const MID_MARCH = '2027-03-15';
+const TEN = 10 * 60;
+
+const born = (birth: readonly [number, number, number, number | null], i: number, name: string, over: Partial<ReruveRow>) => (date: string) =>
+  readChart({ ...birthRow(birth, i, name), ...over } as ReruveRow, date) as ChartReading;
+// A Hong Kong dawn.
+const HONG_KONG = born([2001, 11, 3, 6], 1, '黃子軒', { gender: 'male', location: '香港 香港 九龙城区', longitude: 114.19 });
+
+/** Each answer of a conversation, each read against the frames of those before. */
+function converse(messages: readonly string[], chart: ChartReading, today: string): string[] {
+  const turns: Turn[] = [];
+  return messages.map((message) => {
+    const answer = composeChatTurn(message, chart, today, undefined, TEN, turns);
+    turns.push({ question: message, frame: answer.frame });
+    return answer.text;
+  });
+}
+
+// [what, chart, day, messages, [turn, what its answer must say, what it must not]…]
+type Check = readonly [number, RegExp, RegExp | null];
+const CONVERSATIONS: readonly (readonly [string, (date: string) => ChartReading, string, readonly string[], readonly Check[]])[] = [
+  [
+    'an exam sat, in Cantonese: 會唔會考得好 is the exam, not the exam named 会考',
+    HONG_KONG, MID_MARCH, ['我上個月考咗試，幾時放榜', '會唔會考得好', '點解'],
+    [[1, /^[^。]*考试：/m, /会考/], [2, /考试/, /会考/]],
+  ],
+];
+
+describe('a conversation of three turns, read as its user would', () => {
+  for (const [what, chart, today, messages, checks] of CONVERSATIONS) {
+    it(what, () => {
+      const answers = converse(messages, chart(today), today);
+      for (const [turn, must, never] of checks) {
+        const text = answers[turn]!;
+        assert.match(text, must, `${messages[turn]}:\n${text}`);
+        if (never) assert.doesNotMatch(text, never, `${messages[turn]}:\n${text}`);
+      }
+    });
+  }
+});
