@@ -106,6 +106,19 @@ describe('the model told the question’s facts, its answer checked', () => {
     reply = () => '1月28日最适合。';
     assert.match((await ask(user.token, '下周哪天适合搬家')).shown, /^## 关于/, 'a day outside the facts is not shown as the app’s');
 
+    // A follow-up is told the question before it: its week, its day picked and its verdict, and may speak of them.
+    const first = await ask(user.token, '下周哪天适合搬家');
+    const other = NEXT_WEEK.find((date) => lists(date).suitable.some((w) => w !== '余事勿取'))!;
+    const otherWord = lists(other).suitable.find((w) => w !== '余事勿取')!;
+    reply = () => `比起别的日子，1月${Number(other.slice(8))}日黄历宜${otherWord}，但对你的盘没有那么顺。`;
+    const why = await ask(user.token, '为什么', first.conversationId);
+    const told = String(fake.seen('chat').at(-1)!.body.messages[0].content);
+    assert.match(told, /- 上一问：「下周哪天适合搬家」，时段下周（2027-01-04 至 2027-01-10）/, told);
+    for (const date of NEXT_WEEK) assert.ok(told.includes(`- ${date}（`), `${date} of the question before is among a follow-up's facts`);
+    assert.equal(why.shown, reply(''), 'a follow-up naming a day of the question before is the model’s');
+    reply = () => `1月${Number(other.slice(8))}日黄历宜${notSuitable(other)}。`;
+    assert.match((await ask(user.token, '为什么', first.conversationId)).shown, /^## 关于/, 'and one naming that day’s almanac wrong is not');
+
     // A card's sheet reads its question the same way.
     const response = await fetch(server.url + '/api/ai/analyze', { method: 'POST', headers: { Authorization: `Bearer ${user.token}`, 'Content-Type': 'application/json' }, body: JSON.stringify({ topic: 'overall', windowTitle: '本周运势', userQuestion: '下周哪天适合搬家', localDate: TODAY, localTime: '10:00' }) });
     const events = (await response.text()).split('\n').filter((l) => l.startsWith('data: ') && l !== 'data: [DONE]').map((l) => JSON.parse(l.slice(6)) as Record<string, string>);

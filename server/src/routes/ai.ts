@@ -283,7 +283,7 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     };
     const { text: composed, frame } = composeChatTurn(question, reading, date, prefs, minute, turns, personChart);
     // The model is told what the engines found for the question as the composer read it.
-    const asked = questionFacts(reading?.facts ?? null, frame, date);
+    const asked = questionFacts(reading?.facts ?? null, frame, date, turns.at(-1)?.frame ?? null);
     const system = factBlock('chat', null, reading, date, prefs, null, asked);
     return streamEvents(c, async (sink) => {
       const conversationId = existing?.id ?? pendingId ?? randomUUID();

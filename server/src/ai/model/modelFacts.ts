@@ -40,16 +40,21 @@ function factDay(date: string, f: ReadingFacts | null): FactDay {
   return { date, ganZhi: f?.day(date)?.pillar.ganZhi ?? null, suitable: lists?.suitable ?? [], avoid: lists?.avoid ?? [] };
 }
 
-/** The days the question is about: its span from today on, else the week ahead; the frame's own days always. */
-function daysOf(frame: Frame, today: string): string[] {
+/** The days a frame is about: its span from today on, else the week ahead; the frame's own days always. */
+function frameDays(frame: Frame, today: string): string[] {
   const span = frame.span;
   const from = span && span.kind !== 'year' && span.from > today ? span.from : today;
   const to = span && span.kind !== 'year' ? span.to : addDays(today, 6);
   const count = Math.max(0, Math.min(DAYS_LISTED_MAX, daysBetween(from, to) + 1));
-  const days = Array.from({ length: count }, (_, i) => addDays(from, i));
-  for (const d of [...frame.days.map((x) => x.date), ...frame.hours.map((h) => h.date)]) if (!days.includes(d)) days.push(d);
-  return days.sort();
+  return [...Array.from({ length: count }, (_, i) => addDays(from, i)), ...frame.days.map((x) => x.date), ...frame.hours.map((h) => h.date)];
 }
+
+/** The days the question is about, with those of the conversation's question before it, which a follow-up speaks of. */
+function daysOf(frame: Frame, today: string, previous: Frame | null): string[] {
+  return [...new Set([...frameDays(frame, today), ...(previous ? frameDays(previous, today) : [])])].sort();
+}
+
+const ROLE_SAY = { picked: '选中的', instead: '换成的', asked: '问的' } as const;
 
 /** A question read on its own, for a card's sheet that keeps no frame: its matter, act and span, and whom it is about. */
 export function frameOfQuestion(question: string, today: string, person: Frame['person'] = null): Frame {
@@ -59,19 +64,30 @@ export function frameOfQuestion(question: string, today: string, person: Frame['
   return { ...blankFrame(text), matter: q.topic?.key ?? q.dim ?? null, act, task: q.topic?.task ?? null, span: q.span ? frameSpanOf(q.span) : null, person };
 }
 
-/** What the engines found for the question the composer answered, as facts a model may use. */
-export function questionFacts(f: ReadingFacts | null, frame: Frame, today: string): QuestionFacts {
+/**
+ * What the engines found for the question the composer answered, as facts a model may use; `previous`:
+ * the frame of the conversation's question before it, so a follow-up's answer may speak of what that one said.
+ */
+export function questionFacts(f: ReadingFacts | null, frame: Frame, today: string, previous: Frame | null = null): QuestionFacts {
   const dim = readQuestion(frame.question, { today }).dim;
   const task = frame.task ? taskProfile(frame.task) : null;
   const act = task ? actOfTask(task) : null;
-  const days = new Map(daysOf(frame, today).map((date) => [date, factDay(date, f)] as const));
+  const days = new Map(daysOf(frame, today, previous).map((date) => [date, factDay(date, f)] as const));
   const lines = ['本题读到的（提到日子、干支、黄历宜忌时，只用下面列出的，黄历用词照原文说；下面没有的日子或宜忌，不要说）：'];
   lines.push(`- 问的事：${frame.act ?? (dim ? LABEL[dim] : null) ?? frame.question}`);
   if (frame.span) lines.push(`- 时段：${frame.span.word}（${frame.span.from} 至 ${frame.span.to}）`);
   lines.push(`- 问的是谁：${frame.person ? `${frame.person.word}（不是用户本人）` : '用户本人'}`);
   if (frame.verdict) lines.push(`- 结论：${VERDICT_SAY[frame.verdict]}`);
   if (frame.reasons.length > 0) lines.push(`- 理由：${frame.reasons.slice(0, REASONS_SHOWN).join(' ')}`);
-  for (const d of frame.days) lines.push(`- 答里点到的日子：${d.date}（${d.role === 'picked' ? '选中的' : d.role === 'instead' ? '换成的' : '问的'}）`);
+  for (const d of frame.days) lines.push(`- 答里点到的日子：${d.date}（${ROLE_SAY[d.role]}）`);
+  if (previous) {
+    const said = [
+      previous.span ? `时段${previous.span.word}（${previous.span.from} 至 ${previous.span.to}）` : '',
+      ...previous.days.map((d) => `${d.date}（${ROLE_SAY[d.role]}）`),
+      previous.verdict ? `结论${VERDICT_SAY[previous.verdict]}` : '',
+    ].filter((x) => x !== '');
+    lines.push(`- 上一问：「${previous.question}」${said.length > 0 ? `，${said.join('，')}` : ''}`);
+  }
   for (const h of frame.hours) lines.push(`- 时辰：${h.date} ${h.window}（${h.hours}，${h.ganZhi}时）`);
   lines.push('逐日：');
   for (const d of days.values()) {
