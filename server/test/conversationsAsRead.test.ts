@@ -14,7 +14,8 @@ const TEN = 10 * 60;
 
 const born = (birth: readonly [number, number, number, number | null], i: number, name: string, over: Partial<ReruveRow>) => (date: string) =>
   readChart({ ...birthRow(birth, i, name), ...over } as ReruveRow, date) as ChartReading;
-// A Hong Kong dawn.
+// A Taipei afternoon and a Hong Kong dawn.
+const TAIPEI = born([1983, 7, 19, 14], 0, '陳怡君', { gender: 'female', location: '台湾省 台北市 大安区', longitude: 121.54, minute: 0 });
 const HONG_KONG = born([2001, 11, 3, 6], 1, '黃子軒', { gender: 'male', location: '香港 香港 九龙城区', longitude: 114.19 });
 
 /** Each answer of a conversation, each read against the frames of those before. */
@@ -35,6 +36,12 @@ const CONVERSATIONS: readonly (readonly [string, (date: string) => ChartReading,
     HONG_KONG, MID_MARCH, ['我上個月考咗試，幾時放榜', '會唔會考得好', '點解'],
     [[1, /^[^。]*考试：/m, /会考/], [2, /考试/, /会考/]],
   ],
+  [
+    'Taiwan money: 要注意什麼 after 那明年呢 is what to mind in that answer, in either script and in Cantonese',
+    TAIPEI, MID_MARCH, ['我想買台股，這個月適合嗎', '那明年呢', '要注意什麼'],
+    [[1, /明年（戊申年）[^。]*买台股/, null], [2, /按上面的结论[^]*上面说的是：明年（戊申年）/, /没能对上/]],
+  ],
+  ['a pet, then 要注意啲咩', TAIPEI, MID_MARCH, ['我想養一隻貓，適合嗎', '要注意啲咩'], [[1, /按上面的结论[^]*接它回家/, /没能对上/]]],
 ];
 
 describe('a conversation of three turns, read as its user would', () => {
