@@ -5,7 +5,8 @@ import assert from 'node:assert/strict';
 import { DatabaseSync } from 'node:sqlite';
 import { after, before, describe, it } from 'node:test';
 
-import { composeChatTurn, readChart, type ChatTurnAnswer } from '../src/ai/answerSource.ts';
+import { composeChatTurn, readChart, type ChartReading, type ChatTurnAnswer } from '../src/ai/answerSource.ts';
+import { chartEngine } from '../src/chartEngine.ts';
 import { readFollowUp, type Turn } from '../src/ai/frames/followUp.ts';
 import { blankFrame, readFrame, storedFrame, type Frame } from '../src/ai/frames/frame.ts';
 import { memorySourceHash, migrate } from '../src/db.ts';
@@ -162,6 +163,71 @@ describe('a conversation of three turns and more keeps what was answered', () =>
     assert.notEqual(leadOf(next.text), leadOf(first.text));
     // In January the answer's 明年 is already the 立春 year ahead: the follow-up's is the one after it.
     assert.equal(next.frame.span?.year, (first.frame.span?.year ?? 0) + 1);
+  });
+});
+
+describe('a death in the family', () => {
+  // A widow of 78, the chart the quarrel reading once answered.
+  const WIDOW = readChart({ ...birthRow([1948, 10, 3, 9], 1, '周桂芳'), gender: 'female' }, TODAY)!;
+  const BURIAL = /安葬|入殓|破土|移柩/;
+
+  it('a funeral is met with condolence first and the days the almanac opens to a burial; what to wear stays on it', () => {
+    const cases: [ChartReading, string, string, RegExp][] = [
+      [WIDOW, '下礼拜老伴出殡，选哪天好', '那天我该穿什么颜色', /老伴走了/],
+      [HK, '下禮拜阿爸出殯，揀邊日好', '嗰日著咩色衫', /阿爸走了/],
+    ];
+    for (const [chart, ask, wear, who] of cases) {
+      const [days, dress] = converse([ask, wear], chart) as [ChatTurnAnswer, ChatTurnAnswer];
+      assert.match(leadOf(days.text), /^请节哀。/, days.text);
+      assert.match(leadOf(days.text), who);
+      assert.doesNotMatch(days.text, /整体能量|\d+\s*分|喜用/, 'no score or element is read for a funeral');
+      const named = days.frame.days.filter((d) => d.role !== 'asked');
+      assert.ok(named.length > 0, days.text);
+      for (const d of named) {
+        assert.ok(d.date >= '2027-01-04' && d.date <= '2027-01-10', `${d.date} lies in 下礼拜`);
+        const suitable = chartEngine.getCalendarDayFacts(d.date).traditionalAlmanac.suitable as readonly string[];
+        assert.ok(suitable.some((w) => BURIAL.test(w)), `${d.date} lists a burial word: ${suitable.join('、')}`);
+      }
+      assert.match(leadOf(dress.text), /素色/, dress.text);
+      assert.doesNotMatch(dress.text, /幸运色|喜用色|用神/, 'mourning dress, not favourable colours');
+      assert.equal(dress.frame.matter, 'funeral');
+    }
+  });
+
+  it('a death told is met with condolence and never read as a quarrel with the one who died, in either script and in Cantonese', () => {
+    const cases: [string, RegExp][] = [
+      ['老伴走了，我好难过', /^请节哀。老伴走了/],
+      ['老伴走了，以后我一个人怎么过', /^请节哀。老伴走了/],
+      ['老伴去年走了，现在一个人过，日子好难', /^请节哀。老伴走了/],
+      ['我媽上個月去世了，心裡好空', /^请节哀。妈走了/],
+      ['阿爸過身咗，好唔開心', /^请节哀。阿爸走了/],
+    ];
+    for (const [message, lead] of cases) {
+      const [answer] = converse([message], WIDOW) as [ChatTurnAnswer];
+      assert.match(leadOf(answer.text), lead, answer.text);
+      assert.doesNotMatch(answer.text, /摩擦|吵|夫妻宫|夫星|旅行|情感 \d+ 分|\d+\s*分/, `${message}:\n${answer.text}`);
+      assert.equal(answer.frame.person, null, message);
+    }
+    // What is asked after it stays on that loss.
+    const after = converse(['老伴走了，我好难过', '那我该怎么办', '为什么', '谢谢你'], WIDOW).slice(1);
+    for (const [answer, lead] of after.map((a, i) => [a, [/^先不用急着/, /^这样的事，命盘给不出/, /^不用谢/][i]!] as const)) {
+      assert.match(leadOf(answer.text), lead, answer.text);
+      assert.doesNotMatch(answer.text, /摩擦|夫妻宫|夫星|\d+\s*分|按上面的结论/, answer.text);
+      assert.equal(answer.frame.matter, 'loss');
+    }
+    // A burial long past is not offered days for it.
+    assert.doesNotMatch(converse(['老伴去年走了，现在一个人过，日子好难'], WIDOW)[0]!.text, /出殡、安葬/);
+    // Another question beside the death is answered after the condolence.
+    const [year] = converse(['阿爸上個月過身咗，今年我嘅運程點'], HK) as [ChatTurnAnswer];
+    assert.match(leadOf(year.text), /^请节哀。阿爸走了/);
+    assert.match(year.text, /今年/);
+    assert.equal(year.frame.span?.word, '今年');
+    // 走了 of a quarrel or a divorce is still the couple's own matter.
+    for (const message of ['我和老公吵架了，他摔门走了', '我老公走了，说要跟我离婚']) {
+      const [answer] = converse([message]) as [ChatTurnAnswer];
+      assert.doesNotMatch(answer.text, /节哀/, message);
+      assert.equal(answer.frame.matter, 'couple', message);
+    }
   });
 });
 

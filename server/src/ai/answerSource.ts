@@ -13,8 +13,8 @@ import { choiceAnswerOf } from './writers/chart/choiceAnswers.ts';
 import { engineAnswerForPerson, engineAnswerOf, engineAnswerWithoutChart } from './planning/engineAnswers.ts';
 import { readFollowUp, type FramedQuestion, type Turn } from './frames/followUp.ts';
 import { blankFrame, type Frame, type FrameWriter } from './frames/frame.ts';
-import { funeralAnswer, funeralFollowUp } from './writers/almanac/funeralAnswers.ts';
-import { careFor, careText } from './safety/care.ts';
+import { besideDeath, deathToldIn, funeralAnswer, funeralFollowUp, lossAnswer, lossFollowUp } from './writers/almanac/funeralAnswers.ts';
+import { asksAnotherMatter, careFor, careText } from './safety/care.ts';
 import { childAnswer, childPromptLine } from './frames/childProfile.ts';
 import type { QuestionFacts } from './model/modelFacts.ts';
 import { frameSpanOf, hoursAnswer, reasonsAnswer, type FollowUpAnswer } from './writers/decision/followUpAnswers.ts';
@@ -491,8 +491,21 @@ export function composeChatTurn(
   const question = resolved.text;
   // A death is answered with condolence and the almanac's burial days, before any person or matter its words name;
   // what is asked after it (what to wear, the hour) stays on that funeral.
-  const funeral = funeralFollowUp(message, turns.at(-1)?.frame ?? null, date) ?? funeralAnswer(question, reading?.facts ?? null, date);
+  const last = turns.at(-1)?.frame ?? null;
+  const funeral = funeralFollowUp(message, last, date) ?? lossFollowUp(message, last, asksAnotherMatter(message)) ?? funeralAnswer(question, reading?.facts ?? null, date);
   if (funeral) return { text: styleAnswer({ head, lead: funeral.lead, paragraphs: funeral.paragraphs, closing: funeral.closing, deeper: null, blunt: null }, prefs), frame: { ...frameOfAnswer(question, date, {}), ...funeral.frame } };
+  // A death told is never read as a quarrel with the one who died: condolence, and what else the message asks after it.
+  const mourned = resolved.frame ? null : deathToldIn(message);
+  if (mourned) {
+    const rest = besideDeath(message);
+    const loss = lossAnswer(mourned, message);
+    if (rest !== '' && asksAnotherMatter(rest)) {
+      const answer = composeChatTurn(rest, reading, date, prefs, minuteOfDay, turns, personChart);
+      const [, ...body] = answer.text.split('\n');
+      return { text: [head, '', loss.lead, ...body].join('\n'), frame: answer.frame };
+    }
+    return { text: styleAnswer({ head, lead: loss.lead, paragraphs: loss.paragraphs, closing: loss.closing, deeper: null, blunt: null }, prefs), frame: { ...frameOfAnswer(question, date, {}), ...loss.frame } };
+  }
   const direct = reading ? fromFrame(resolved, reading, date, prefs, minuteOfDay, head) : null;
   if (direct) return direct;
   const kept: AnswerKept = {};

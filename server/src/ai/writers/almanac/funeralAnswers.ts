@@ -171,3 +171,78 @@ export function funeralFollowUp(question: string, last: Frame | null, today: str
   }
   return null;
 }
+
+// "老伴走了" is a death told: said of someone close, in either script and in Cantonese. 走了 is a
+// death only where nothing in the message makes it a leaving (a quarrel, a divorce, a trip).
+const DEATH_TOLD = new RegExp(`(${MOURNED.source})[^，。！？,!?；;]{0,6}?(?:去世|过世|离世|病逝|逝世|辞世|往生|过身|不在了|没了|走了|走咗)`);
+const LEAVING = /离婚|出轨|分手|吵|回来|回家|上班|出门|出差|搬|离家|丢下|不要我|带走|跟[^，。]{1,6}走|旅行|旅游|去了/;
+
+/** Who the message says has died, as the user names them; null when it tells of no death. */
+export function deathToldIn(question: string): string | null {
+  const text = simplifiedText(question);
+  const m = DEATH_TOLD.exec(text);
+  if (!m) return null;
+  const word = m[0].slice(m[1]!.length);
+  if (/走了|走咗/.test(word) && !/去世|过世|离世|病逝|逝世|辞世|往生|过身|不在了|没了/.test(word) && LEAVING.test(text)) return null;
+  return m[1]!;
+}
+
+/** The message with the clauses that tell the death taken out: what else it asks. */
+export function besideDeath(question: string): string {
+  return simplifiedText(question)
+    .split(/(?<=[，。！？,!?；;])/)
+    .filter((clause) => !DEATH_TOLD.test(clause))
+    .join('')
+    .trim();
+}
+
+const LONG_AGO = /去年|前年|年前|多年|几年|周年|好久/;
+
+/** "老伴走了，我好难过": condolence and company, no reading; the chart says nothing of a death. */
+export function lossAnswer(who: string, question: string): FuneralAnswer {
+  const name = who === '亲人' || who === '家人' ? '家里的亲人' : who;
+  const recent = !LONG_AGO.test(simplifiedText(question));
+  return {
+    lead: `请节哀。${name}走了，心里空了一大块，这份难过是真的，不用急着好起来。`,
+    paragraphs: [
+      `想哭就哭，想说就说：跟家里人、老朋友说说${name}，或者就在这儿跟我说，我听着。`,
+      '这些天饭按时吃，觉尽量睡；一个人住的话，请家里人常来看看，或者每天通个电话。',
+      ...(recent ? ['后事要挑日子（出殡、安葬）的话，告诉我大概哪几天，我按黄历帮你看。'] : []),
+    ],
+    closing: '命盘不去读一个人的离开，也不替这份难过下结论；想说说话，随时来找我。',
+    frame: { writer: 'other', matter: 'loss', act: null, task: null, days: [], person: null, verdict: null, reasons: [] },
+  };
+}
+
+const ASKS_WHAT_TO_DO = /怎么办|怎么做|该做什么|怎么走出来|走不出来|怎么过|点算|点样|怎么熬/;
+const SAID_THANKS = /^(?:谢谢|多谢|感谢|谢了|唔该)/;
+
+/**
+ * A message after a death told that asks nothing of its own ("那我该怎么办", "为什么", "谢谢"): answered
+ * for that loss, never as a quarrel with the one who died. `another`: whether it asks a matter of its own.
+ */
+export function lossFollowUp(question: string, last: Frame | null, another: boolean): FuneralAnswer | null {
+  if (!last || last.matter !== 'loss' || another) return null;
+  const text = simplifiedText(question).trim();
+  const keep = (lead: string, paragraphs: string[], closing: string): FuneralAnswer => ({ lead, paragraphs, closing, frame: { ...last, question: text } });
+  if (SAID_THANKS.test(text)) return keep('不用谢。这些天不好过，你愿意说出来，就很好。', [], '想说说话，随时来找我。');
+  if (ASKS_WHY.test(text)) {
+    return keep(
+      '这样的事，命盘给不出一个“为什么”：一个人的离开不是谁的错，也不是你命里该受的罚。',
+      ['心里反复问为什么、想着“要是当时……”，是失去至亲后常有的，不是你做错了什么；这些话可以说给家里人听，也可以说给我听。'],
+      '想说说话，随时来找我。',
+    );
+  }
+  if (ASKS_WHAT_TO_DO.test(text)) {
+    return keep(
+      '先不用急着“走出来”：难过会一阵一阵地来，这是正常的，慢慢会缓下来。',
+      [
+        '每天做一两件小事就好：按时吃饭，下楼走一走，给家里人或老朋友打个电话。',
+        '头几个月先别做大的决定，比如卖房、搬家，等心里稳一些再说。',
+        '要是连着几周吃不下、睡不着，或者什么都提不起劲，去看看医生，或者找心理咨询聊一聊，这不丢人。',
+      ],
+      '想说说话，随时来找我。',
+    );
+  }
+  return null;
+}
