@@ -41,6 +41,11 @@ const CONVERSATIONS: readonly (readonly [string, (date: string) => ChartReading,
     TAIPEI, MID_MARCH, ['我想買台股，這個月適合嗎', '那明年呢', '要注意什麼'],
     [[1, /明年（戊申年）[^。]*买台股/, null], [2, /按上面的结论[^]*上面说的是：明年（戊申年）/, /没能对上/]],
   ],
+  [
+    'an interview turned down: 那天几点 after "换到周三更稳妥" is the hours of the day offered',
+    HONG_KONG, MID_MARCH, ['这周五有面试，顺利吗', '为什么', '那天几点去最好'],
+    [[0, /这周五（2027-03-19）不宜面试[^]*周三3月24日/, null], [1, /换到周三3月24日（壬寅日）更稳妥/, null], [2, /^周三3月24日（壬寅日）/m, /破屋|若非那天不可/]],
+  ],
   ['a pet, then 要注意啲咩', TAIPEI, MID_MARCH, ['我想養一隻貓，適合嗎', '要注意啲咩'], [[1, /按上面的结论[^]*接它回家/, /没能对上/]]],
 ];
 

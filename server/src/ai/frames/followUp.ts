@@ -191,6 +191,7 @@ const WHY_PICKED = /^(?:为什么|为啥|为何|凭什么)(?:要|会)?(?:选|挑
 const HOURS_ASKED = new RegExp(`^(?:那么?|咁)?(?:${SPAN_IN.source}|那天|那一天|当天|这天|那日)?的?(?:具体)?(?:几点|什么时辰|哪个时辰|哪个时段|什么时段|几时|时辰|吉时)[^，,。]{0,3}?(?:最好|比较好|较好|更好|好|合适|最合适|适合|最顺)?$`);
 // "具体哪天好", "具體邊日好": the day of the span answered, for the act answered.
 const PICK_ASKED = /^(?:那|那么|咁)?(?:具体)?(?:哪天|哪一天|哪几天|什么日子)(?:[^，,。]{0,3}?)(?:最好|比较好|较好|好|合适|最合适|适合)?$/;
+const THAT_DAY = /那天|那一天|那日/;
 // Who a pronoun of a follow-up means, when the answer before was about someone.
 const PRONOUN = /[他她]/;
 const PUNCTUATION = /[？?！!。.，,\s~～]+$/;
@@ -221,7 +222,9 @@ export function readFollowUp(message: string, turns: readonly Turn[], today: str
   if (REASON.test(coreOf(text))) return lean('reason', `为什么${asked}？`, frame.days.find((d) => d.role === 'asked')?.date ?? focus?.date ?? null);
   if (frame.act && HOURS_ASKED.test(bare)) {
     const named = namedSpanOf(bare, today);
-    const day = named?.kind === 'day' ? named.from : (focus?.date ?? null);
+    // An answer that turned the day down points to the one it offered instead as 那天: "面试放在那天更稳妥".
+    const offered = frame.verdict === 'wait' && THAT_DAY.test(bare) ? frame.days.find((d) => d.role === 'instead')?.date : undefined;
+    const day = named?.kind === 'day' ? named.from : (offered ?? focus?.date ?? null);
     if (day) return lean('hours', `${dayWordOf(day, today)}${frame.act}几点最好`, day);
   }
   if (frame.act && frame.span && frame.span.kind !== 'day' && PICK_ASKED.test(bare)) return lean('pick', `${frame.span.word}哪天适合${frame.act}`);
