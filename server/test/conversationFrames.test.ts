@@ -120,6 +120,22 @@ describe('a conversation of three turns and more keeps what was answered', () =>
     assert.equal(hours.frame.hours[0]?.date, picked.date);
   });
 
+  it('the span answered stays the frame through its why and its hours: 具體邊日好 picks again, 咁聽日呢 asks the act of tomorrow', () => {
+    for (const chart of [USER, HK]) {
+      const [pick, why, , again, tomorrow] = converse(['下個月哪天適合簽約', '為什麼選那天', '那天幾點簽最好', '具體邊日好', '咁聽日呢'], chart) as ChatTurnAnswer[];
+      const picked = pick!.frame.days.find((d) => d.role === 'picked')!;
+      // What made it the pick comes first; what holds it back is never its first ground.
+      assert.doesNotMatch(why!.text.split('\n').find((l) => l.startsWith('- ')) ?? '', /要留意|在你盘里是忌/, why!.text);
+      assert.equal(why!.frame.span?.word, '下个月');
+      assert.equal(again!.frame.span?.word, '下个月', again!.text);
+      assert.ok(again!.frame.days.some((d) => d.role === 'picked' && d.date === picked.date), again!.text);
+      assert.doesNotMatch(again!.text, /没能对上/);
+      assert.equal(tomorrow!.frame.span?.from, '2027-01-02');
+      assert.equal(tomorrow!.frame.act, pick!.frame.act, tomorrow!.text);
+      assert.match(leadOf(tomorrow!.text), /明天（2027-01-02）[^。]*签约/);
+    }
+  });
+
   it('a week\'s day, its why and its hours, in simplified script', () => {
     const [week, why, hours] = converse(['下周哪天适合搬家', '为什么', '具体几点比较好']) as [ChatTurnAnswer, ChatTurnAnswer, ChatTurnAnswer];
     const picked = week.frame.days.find((d) => d.role === 'picked');

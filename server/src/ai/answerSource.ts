@@ -461,7 +461,12 @@ function fromFrame(resolved: FramedQuestion, reading: ChartReading, date: string
     // A day the answer picked is explained as that day's own decision, read for it.
     const picked = resolved.day && frame.act && frame.days.some((d) => d.date === resolved.day && d.role !== 'asked') ? resolved.day : null;
     const dayAsked = picked ? answerFrom(f, { question: `${monthDay(picked)}适合${frame.act}吗`, technical: prefs.termStyle === 'technical', minuteOfDay }) : null;
-    const dayFrame = dayAsked ? frameOfAnswer(`${monthDay(picked as string)}适合${frame.act}吗`, date, { frame: dayAsked.frame, span: dayAsked.span, body: dayAsked.body }) : null;
+    // What holds that day back is said after what made it the pick, not as its first ground.
+    // A family the reasons already name against the act ("合同主要看印星（火）") is not said twice.
+    const said = (r: string) => dayAsked!.body.includes(r) || dayAsked!.body.some((b) => { const m = /要看的(\S{2})属(.)/.exec(r); return m !== null && b.includes(`看${m[1]}（${m[2]}）`); });
+    const held = dayAsked ? (dayAsked.frame?.reasons ?? []).filter((r) => !said(r)) : [];
+    const grounds = dayAsked ? { ...dayAsked.frame, reasons: [...dayAsked.body, ...held.map((r) => `要留意：${r}`)] } : undefined;
+    const dayFrame = dayAsked ? frameOfAnswer(`${monthDay(picked as string)}适合${frame.act}吗`, date, { frame: grounds, span: dayAsked.span, body: dayAsked.body }) : null;
     answer = reasonsAnswer(f, frame, resolved.day, dayFrame);
   }
   if (!answer) return null;

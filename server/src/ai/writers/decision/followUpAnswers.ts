@@ -67,7 +67,8 @@ export function reasonsAnswer(f: ReadingFacts, frame: Frame, day: string | null,
       lead: `${span}选${name}${frame.act ? `${frame.act}` : ''}，依据是这几条：`,
       body: dayFrame.reasons.map((r) => `- ${r}`),
       closing: `${frame.span && frame.span.kind !== 'day' ? `在${frame.span.word}剩下的日子里，它是这几条合得最好的一天` : '这几条合在一起，它是最合适的一天'}；要那天的时辰，问我"那天几点"。`,
-      frame: { ...dayFrame, days: [{ date: picked, role: 'asked', ganZhi: f.day(picked)?.pillar.ganZhi ?? null }] },
+      // The span's answer stays the frame: "具体哪天", "那天几点" or "那明天呢" after it still read that answer.
+      frame,
     };
   }
   if (frame.reasons.length === 0 || frame.verdict === null) return null;
