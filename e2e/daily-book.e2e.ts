@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, appShows, closeBanner, lostContexts, newSession, openSignedIn, reactErrors, SAMPLE_PROFILE, screenshot, startStage, type Stage } from './harness.ts';
+import { apiAs, appShows, closeBanner, lostContexts, newSession, openSignedIn, reactErrors, SAMPLE_PROFILE, screenshot, startStage, waitFor, type Stage } from './harness.ts';
 
 /** Canvases inside the book whose WebGL context the browser has taken away. */
 const lostInside = (page: Page) =>
@@ -126,7 +126,7 @@ describe('daily book', () => {
     try {
       await late.setClock(at);
       const session = await newSession(late, '13800008385');
-      await apiAs(late, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+      const own = (await apiAs(late, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE)).record;
       const { page, errors } = await openSignedIn(late, session, { timezoneId: 'Asia/Shanghai', calendar: at });
       await page.goto(`${late.baseUrl}/`);
       await page.getByTestId('today-card').waitFor({ timeout: 30_000 });
@@ -138,8 +138,17 @@ describe('daily book', () => {
       await appShows(page, 'daily-seal');
       await page.getByTestId('daily-book').getByText('启封今日').click();
       await appShows(page, 'daily-book-content');
-      // The page's own plan already says the day's good hours are behind.
-      await page.getByText('今天剩下的时间没有特别突出的时段').first().waitFor({ timeout: 10_000 });
+      // The page's own plan already says the day's good hours are behind, and names the rest hour under
+      // way as what it is beside that hour's own card: 亥时 reads 良好 that day.
+      const planLine = page.getByTestId('daily-action-2');
+      await planLine.waitFor({ timeout: 10_000 });
+      await waitFor(() => planLine.innerText(), (t) => t.includes('亥时个人节律良好，但不作推荐') && t.includes('亥时是休息时段'), 'the plan line names the rest hour');
+      assert.doesNotMatch(await planLine.innerText(), /没有特别突出/);
+      const current = page.locator('[data-testid^="daily-hour-"]').filter({ hasText: '当前' });
+      assert.match((await current.first().innerText()).replace(/\s/g, ''), /亥时.*个人节律·良好/);
+      await planLine.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(500);
+      await screenshot(page, 'daily-book-late-plan-line');
 
       await page.getByTestId('daily-ai-start').scrollIntoViewIfNeeded();
       const [started] = await Promise.all([page.waitForResponse((r) => r.url().includes('/api/report/generate')), page.getByTestId('daily-ai-start').click()]);
@@ -158,6 +167,19 @@ describe('daily book', () => {
       await page.waitForTimeout(500);
       await screenshot(page, 'daily-book-editorial-late');
       assert.deepEqual(reactErrors(errors), []);
+
+      // The same line in traditional script.
+      const taiwan = await openSignedIn(late, session, { timezoneId: 'Asia/Shanghai', calendar: at, locale: 'zh-TW' });
+      await taiwan.page.goto(`${late.baseUrl}/report/${encodeURIComponent(own.id)}/daily`);
+      await appShows(taiwan.page, 'daily-seal');
+      await taiwan.page.getByTestId('daily-seal-reveal').click();
+      const twLine = taiwan.page.getByTestId('daily-action-2');
+      await twLine.waitFor({ timeout: 30_000 });
+      await waitFor(() => twLine.innerText(), (t) => t.includes('個人節律良好，但不作推薦') && t.includes('是休息時段'), 'the traditional plan line names the rest hour');
+      await twLine.scrollIntoViewIfNeeded();
+      await taiwan.page.waitForTimeout(500);
+      await screenshot(taiwan.page, 'daily-book-late-plan-line-zh-TW');
+      assert.deepEqual(reactErrors(taiwan.errors), []);
     } finally {
       await late.close();
     }

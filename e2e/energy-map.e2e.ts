@@ -87,6 +87,34 @@ describe('home energy map', () => {
     assert.deepEqual(unexpected, []);
   });
 
+  it('names one year on 1 January 2027: the year tab, its 流年 and every time matrix read 丙午 · 2026', async () => {
+    // 09:00 in China: 立春 is on 4 February, so the year pillar is still 丙午's, the year that began in 2026.
+    const at = new Date('2027-01-01T01:00:00Z');
+    await stage.setClock(at);
+    try {
+      const session = await newSession(stage, '13800005561');
+      await apiAs(stage, session.token, 'POST', '/api/reruve', OWN);
+      const { page, errors } = await openSignedIn(stage, session, { calendar: at });
+      await page.goto(`${stage.baseUrl}/`);
+      await page.getByTestId('today-card').waitFor({ timeout: 30_000 });
+      await closeBanner(page, 8000);
+      await page.getByText('本年', { exact: true }).first().click({ force: true });
+      const title = page.getByTestId('year-title');
+      await title.waitFor({ timeout: 15_000 });
+      assert.match(await title.innerText(), /^36 岁\s*·\s*2026 年$/);
+      assert.equal((await page.getByTestId('year-chip').innerText()).replace(/\s/g, ''), '丙午流年');
+      await page.waitForTimeout(1500);
+      await screenshot(page, 'energy-map-year-new-year');
+      // The today tab's matrix and the year tab's alike.
+      const columns = await page.getByTestId('pillar-流年').allInnerTexts();
+      assert.ok(columns.length >= 2, `流年 columns: ${columns.length}`);
+      for (const column of columns) assert.match(column.replace(/\s/g, ''), /^流年.*丙午$/);
+      assert.deepEqual(errors.filter((text) => !/Failed to load resource/.test(text)), []);
+    } finally {
+      await stage.setClock(new Date());
+    }
+  });
+
   it('keeps each tab page inside its own width: on 本年 nothing of 本月 shows at the left edge', async () => {
     const session = await newSession(stage, '13800005553');
     await apiAs(stage, session.token, 'POST', '/api/reruve', OWN);

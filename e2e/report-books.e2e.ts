@@ -230,9 +230,40 @@ describe('report books', () => {
     assert.deepEqual(errors.filter((e) => !/Failed to load resource/.test(e)), []);
   });
 
-  it('runs the monthly book to the last day whose noon it holds, and says so where a chapter or a profile is not there', async () => {
-    // 20 December 2026: 小寒 falls on 5 January at 22:09, so that day is still 庚子月.
-    const at = new Date('2026-12-20T04:00:00Z');
+  it('names one year on 1 January 2027: the shelf\'s yearly card and the yearly book read 丙午 · 2026', async () => {
+    // 09:00 in China: 立春 is on 4 February, so the year in force is still the 丙午 year that began in 2026.
+    const at = new Date('2027-01-01T01:00:00Z');
+    await stage.setClock(at);
+    try {
+      const session = await newSession(stage, '13800008299');
+      const own = (await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE)).record;
+      const id = encodeURIComponent(own.id);
+      const { page, errors } = await openSignedIn(stage, session, { timezoneId: 'Asia/Shanghai', calendar: at });
+      await page.goto(`${stage.baseUrl}/report/${id}`);
+      await appShows(page, 'book-shelf');
+      const caption = page.getByTestId('trio-yearly-caption');
+      await caption.waitFor({ timeout: 30_000 });
+      await waitFor(() => caption.innerText(), (t) => t === '丙午年 · 2026', 'the yearly card names the year in force');
+      await caption.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(800);
+      await screenshot(page, 'report-books-shelf-new-year');
+      await page.goto(`${stage.baseUrl}/report/${id}/yearly`);
+      await appShows(page, 'book-yearly');
+      const eyebrow = page.getByTestId('book-yearly').getByTestId('yearly-eyebrow');
+      await eyebrow.waitFor({ timeout: 30_000 });
+      assert.match(await eyebrow.innerText(), /^2026 · 36 岁$/);
+      assert.equal(await page.getByTestId('book-yearly').getByTestId('yearly-pillar').innerText(), '丙午');
+      await page.waitForTimeout(800);
+      await screenshot(page, 'report-books-yearly-new-year');
+      assert.deepEqual(errors.filter((e) => !/Failed to load resource/.test(e)), []);
+    } finally {
+      await stage.setClock(new Date());
+    }
+  });
+
+  it('runs the monthly book from its term\'s own day and names that term, and says so where a chapter or a profile is not there', async () => {
+    // 10 January 2027: 小寒 fell on the 5th at 22:09 and opened 辛丑月 that day; 大寒 comes on the 20th.
+    const at = new Date('2027-01-10T04:00:00Z');
     await stage.setClock(at);
     try {
       const session = await newSession(stage, '13800008298');
@@ -241,11 +272,16 @@ describe('report books', () => {
       const { page, errors } = await openSignedIn(stage, session, { timezoneId: 'Asia/Shanghai', calendar: at });
       await page.goto(`${stage.baseUrl}/report/${id}/monthly`);
       await appShows(page, 'book-monthly');
-      const span = page.getByTestId('book-monthly').getByTestId('monthly-span');
+      const hero = page.getByTestId('book-monthly').getByTestId('monthly-hero');
+      const span = hero.getByTestId('monthly-span');
       await span.waitFor({ timeout: 30_000 });
-      assert.equal(await span.innerText(), '12/7 – 1/5 · 节气月');
+      assert.equal(await span.innerText(), '1/5 – 2/3 · 节气月');
+      await hero.getByText('辛丑月', { exact: true }).waitFor();
+      await hero.getByText('1/5 小寒起气，本月至 2/3 收束。', { exact: true }).waitFor();
+      assert.equal(await hero.getByText(/大寒起气/).count(), 0);
+      await hero.getByText('大寒 01/20', { exact: true }).waitFor();
       await page.waitForTimeout(800);
-      await screenshot(page, 'report-books-monthly-last-day');
+      await screenshot(page, 'report-books-monthly-term');
 
       // A chapter past the book's last one is named as none, with the way to the cover.
       const preview = await apiAs(stage, session.token, 'GET', `/api/report/preview?reruveId=${id}&type=natal`);
@@ -262,13 +298,11 @@ describe('report books', () => {
 
       // A profile that is not there: the book says why, and its back goes home, not to another error.
       await page.goto(`${stage.baseUrl}/report/nope/yearly`);
-      const failed = page.getByTestId('book-load-failed');
-      await failed.waitFor({ timeout: 30_000 });
-      await failed.getByTestId('book-load-home').waitFor();
+      await appShows(page, 'profile-not-there');
       await screenshot(page, 'report-books-no-profile');
       await page.getByTestId('book-yearly').getByRole('button', { name: '返回', exact: true }).first().click();
       await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
-      assert.equal(await page.getByTestId('book-load-failed').count(), 0);
+      assert.equal(await page.getByTestId('profile-not-there').count(), 0);
       assert.equal(await page.getByTestId('not-found').count(), 0);
       assert.deepEqual(errors.filter((e) => !/Failed to load resource/.test(e)), []);
     } finally {
