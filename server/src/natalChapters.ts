@@ -190,11 +190,17 @@ function remedyAndNext(b: BookReading): string[] {
   return [`${cards}；「转机」${turnOf(b).line}。`, `再往后一步是${b.next.ganZhi}运（${b.next.startYear} 年起），届时格局会被重新检验。`];
 }
 
-/** A mark as its verdict lists it: the pillars that make the verdict, and what it stands for. */
+/**
+ * A mark as its verdict lists it: the pillars that make the verdict in brackets, then what it stands
+ * for outside them, since a meaning may carry an aside of its own ("困阻、压力（辰巳年/日）").
+ */
 function markItem(m: MarkReading): string {
   const shown = m.counted.length > 0 ? m.counted : m.positions;
-  return `${m.name}（${places(shown)}，主${m.meaning}）`;
+  return `${m.name}（${places(shown)}）主${m.meaning}`;
 }
+
+/** Marks listed one after another: a meaning holds its own 、, so the marks stand apart by ；. */
+const markList = (marks: readonly MarkReading[]) => marks.map(markItem).join('；');
 
 /** The marks that stand on more pillars than the ones that make their verdict. */
 function otherPlaces(marks: readonly MarkReading[], where: string): string {
@@ -469,10 +475,10 @@ export const NATAL_PARAGRAPHS: Readonly<Record<string, (b: BookReading) => strin
         ? []
         : [
             real.length > 0
-              ? `值得当真的：${real.map(markItem).join('、')}，${they(real.length)}落在喜用之柱，与主线同向。${otherPlaces(real, '喜用')}`
+              ? `值得当真的：${markList(real)}，${they(real.length)}落在喜用之柱，与主线同向。${otherPlaces(real, '喜用')}`
               : '值得当真的标记，这张盘里没有：吉神都不在喜用之柱。',
-            ...(warn.length > 0 ? [`需要留心的：${warn.map(markItem).join('、')}，${they(warn.length)}落在属忌之柱，遇到${unfavText(r)}偏重的年份多留一分小心。${otherPlaces(warn, '属忌之柱')}`] : []),
-            tag.length > 0 ? `只是标签的：${tag.map(markItem).join('、')}，不必放在心上。` : '只是标签的标记，这张盘里没有：每一个都落在了说得上话的柱上。',
+            ...(warn.length > 0 ? [`需要留心的：${markList(warn)}，${they(warn.length)}落在属忌之柱，遇到${unfavText(r)}偏重的年份多留一分小心。${otherPlaces(warn, '属忌之柱')}`] : []),
+            tag.length > 0 ? `只是标签的：${markList(tag)}，不必放在心上。` : '只是标签的标记，这张盘里没有：每一个都落在了说得上话的柱上。',
           ]),
       `在你的盘里，${mainLine(r)}才是主线：喜${favText(r)}，忌${unfavText(r)}；标记只是这条主线上的注脚。`,
     ];

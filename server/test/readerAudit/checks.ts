@@ -491,6 +491,9 @@ export const cleanSentences: Check = (t, fault) => {
     // "（10月8日起）（事业 75 分）": two asides in a row read as one broken one.
     const asides = /）（/.exec(text);
     if (asides) fault(`${where}: two brackets in a row in "${clip(text.slice(Math.max(0, asides.index - 20), asides.index + 20))}"`);
+    // "地网（年柱，主困阻、压力（辰巳年/日））": an aside inside an aside, whose closing pair reads as a slip.
+    const nested = /（[^（）]*（/.exec(text);
+    if (nested) fault(`${where}: a bracket inside a bracket in "${clip(text.slice(nested.index, nested.index + 40))}"`);
   }
 };
 
