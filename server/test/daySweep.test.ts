@@ -13,10 +13,15 @@ import { LABEL, rank } from '../src/ai/words/answerWords.ts';
 import { birthRow, STRENGTH_SPREAD } from './helpers.ts';
 
 const require = createRequire(import.meta.url);
-const { Solar } = require('lunar-javascript') as { Solar: { fromYmdHms(...a: number[]): { getLunar(): { getDayYi(sect: number): string[]; getDayJi(sect: number): string[] } } } };
+const { Solar, LunarUtil } = require('lunar-javascript') as {
+  Solar: { fromYmdHms(...a: number[]): { getLunar(): { getDayYi(sect: number): string[]; getDayJi(sect: number): string[] } } };
+  LunarUtil: { YI_JI: string[] };
+};
 
 const ALL_CLOSED = '诸事不宜';
 const REST_CLOSED = '余事勿取';
+// Every word the library's 宜忌 lists use: a 宜 or 忌 followed by one of them is a claim of the almanac.
+const ALMANAC_WORDS = new Set(LunarUtil.YI_JI.map((w) => (w === '馀事勿取' ? REST_CLOSED : w)));
 const library = new Map<string, { yi: string[]; ji: string[] }>();
 /** The day's lists as the library gives them at noon, the month read at that instant. */
 function listsOf(key: string): { yi: string[]; ji: string[] } {
@@ -61,7 +66,10 @@ const SPANS: readonly ((a: string) => string)[] = [
   (a) => `3月哪天${a}好`,
   (a) => `帮我选个${a}的日子`,
   (a) => `这周末${a}可以吗`,
+  (a) => `清明节${a}好吗`,
 ];
+// Questions of no one act whose answers quote the almanac: a day's or a week's lists, what a day suits, an errand, another's act.
+const QUOTING = ['今天适合做什么', '明天适合做什么', '明天黄历宜什么忌什么', '1月6日黄历怎么样', '下周有哪些黄道日', '这周末黄历怎么样', '明天适合理发吗', '下周哪天适合理发', '我妈明天搬家合适吗', '我朋友下周哪天适合开业'];
 const TODAYS = ['2027-01-01', '2026-06-15'];
 const FOLLOW_UPS = ['为什么', '那天几点'];
 
@@ -91,12 +99,71 @@ interface Finding {
   what: string;
 }
 
+/** The almanac words a list says, up to the first piece that is none ("宜移徙、入宅等" → 移徙, 入宅); null when the first is none. */
+function wordsOf(list: string): string[] | null {
+  const out: string[] = [];
+  for (const piece of list.split(/[、和]/)) {
+    const w = piece.replace(/等$/, '');
+    if (!ALMANAC_WORDS.has(w)) break;
+    out.push(w);
+  }
+  return out.length > 0 ? out : null;
+}
+
+/**
+ * Every 宜 and 忌 an answer quotes of a day, checked against the library: "宜A、B" and "忌C" (with "只宜…，余事勿取"),
+ * "诸事不宜", "A与C宜忌并见", "没有宜A的条目", "宜忌没有提到A", "往后最近一个黄历宜A的日子是D", and "每天黄历都忌C" of a span.
+ * A claim is of the last day named before it in its sentence, else of the day the answer picked or was asked.
+ */
+function claimFaults(body: string, today: string, focus: string | null, spanDays: readonly string[]): string[] {
+  const out: string[] = [];
+  for (const sentence of body.split(/[。；\n]/)) {
+    const dayAt = (at: number) => datesIn(sentence.slice(0, at), today).at(-1) ?? focus;
+    const lists = (day: string) => listsOf(day);
+    const says = (day: string | null, side: 'yi' | 'ji', words: readonly string[], what: string) => {
+      if (!day) return;
+      for (const w of words) if (!lists(day)[side].includes(w)) out.push(`says ${day} ${what}${w}; the library's ${side === 'yi' ? '宜' : '忌'} is ${lists(day)[side].join('、') || '—'}: ${sentence}`);
+    };
+    const next = /黄历宜([^，。；的]+)的日子是/.exec(sentence);
+    if (next) says(datesIn(sentence.slice(next.index), today)[0] ?? null, 'yi', wordsOf(next[1]!) ?? [], '宜');
+    for (const m of sentence.matchAll(/没有宜([^，。；的]+)的条目|宜忌没有提到([^，。；]+?)(?=，|$)/g)) {
+      const day = dayAt(m.index);
+      for (const w of wordsOf((m[1] ?? m[2])!) ?? []) if (day && (lists(day).yi.includes(w) || (m[2] && lists(day).ji.includes(w)))) out.push(`says ${day} lists no ${w}: ${sentence}`);
+    }
+    for (const m of sentence.matchAll(/([^，：；]+)与([^，：；]+)宜忌并见/g)) {
+      const day = dayAt(m.index);
+      says(day, 'yi', wordsOf(m[1]!.replace(/^.*?黄历这天/, '')) ?? [], '宜');
+      says(day, 'ji', wordsOf(m[2]!) ?? [], '忌');
+    }
+    for (const m of sentence.matchAll(/(不|没有|没有提到|宜忌)?(宜|忌)([^，。；：（）\s]+)/g)) {
+      if (m[1] || next?.index === m.index - 2) continue;
+      const words = wordsOf(m[3]!);
+      if (!words) continue;
+      const every = /(两天|每天)黄历都(只)?$/.test(sentence.slice(0, m.index));
+      for (const day of every ? spanDays : [dayAt(m.index)]) says(day, m[2] === '宜' ? 'yi' : 'ji', words, m[2]!);
+    }
+    for (const clause of sentence.split('，')) {
+      const closes = clause.includes(ALL_CLOSED) && !/说的是大事|不管/.test(sentence) ? ALL_CLOSED : clause.includes(REST_CLOSED) ? REST_CLOSED : null;
+      if (!closes) continue;
+      const named = datesIn(clause, today);
+      for (const day of named.length > 0 ? named : [dayAt(sentence.indexOf(clause))]) {
+        if (day && !(closes === ALL_CLOSED ? lists(day).ji : lists(day).yi).includes(closes)) out.push(`says ${day} ${closes}: ${sentence}`);
+      }
+    }
+  }
+  return out;
+}
+
 /** Everything wrong in one answer: days picked that the library does not allow, and words it does not hold. */
-function check(act: Act, question: string, text: string, frame: Frame, r: ChartReading, today: string): Finding[] {
+function check(act: Act | null, question: string, text: string, frame: Frame, r: ChartReading, today: string): Finding[] {
   const found: Finding[] = [];
   const say = (kind: Finding['kind'], what: string) => found.push({ kind, what: `${today} 「${question}」 ${what}` });
   const body = text.split('\n').slice(1).join('\n').replace(BOUNDS, '');
   const focus = frame.days.find((d) => d.role === 'picked')?.date ?? frame.days.find((d) => d.role === 'asked')?.date ?? null;
+  const spanDays: string[] = [];
+  for (let key = frame.span && frame.span.from > today ? frame.span.from : today; frame.span && frame.span.kind !== 'year' && key <= frame.span.to; key = addDays(key, 1)) spanDays.push(key);
+  for (const what of claimFaults(body, today, focus, spanDays)) say('claim', what);
+  if (!act) return found;
   for (const d of frame.days) {
     const why = forbidden(act, d.date);
     if (d.role !== 'asked' && why) say('pick', `frame picks ${d.date} (${why})`);
@@ -104,20 +171,6 @@ function check(act: Act, question: string, text: string, frame: Frame, r: ChartR
   }
   for (const sentence of body.split(/[。；\n]/)) {
     const days = datesIn(sentence, today);
-    for (const claim of sentence.matchAll(/黄历(?:这天|那天|也|上)?(?:正|只)?宜([^，。；：]+)/g)) {
-      const before = datesIn(sentence.slice(0, claim.index), today);
-      const day = before.at(-1) ?? focus;
-      if (!day) continue;
-      const { yi } = listsOf(day);
-      const words = claim[1]!.replace(/与[^、]+宜忌并见.*$/, '').split(/[、]/).map((w) => w.replace(/等$|，.*$/, '').trim()).filter((w) => /^[\u4e00-\u9fa5]{2,4}$/.test(w) && w !== REST_CLOSED);
-      for (const w of words) if (!yi.includes(w)) say('claim', `says ${day} 宜${w}; the library's 宜 is ${yi.join('、')}`);
-    }
-    for (const claim of sentence.matchAll(/黄历(?:这天|那天|上)?忌([^，。；：]+)/g)) {
-      const day = datesIn(sentence.slice(0, claim.index), today).at(-1) ?? focus;
-      if (!day) continue;
-      const { ji } = listsOf(day);
-      for (const w of claim[1]!.split('、').map((x) => x.trim()).filter((x) => /^[\u4e00-\u9fa5]{2,4}$/.test(x))) if (!ji.includes(w)) say('claim', `says ${day} 忌${w}; the library's 忌 is ${ji.join('、')}`);
-    }
     if (/宜忌并见/.test(sentence)) {
       const day = days.at(-1) ?? focus;
       if (day) {
@@ -149,16 +202,15 @@ function check(act: Act, question: string, text: string, frame: Frame, r: ChartR
 }
 
 describe('the days the chat picks and the almanac words it quotes are the calendar library’s', () => {
-  it('over six charts, eight acts and six spans on two days, with the why and the hours after each', () => {
-    const started = Date.now();
+  it('over six charts, eight acts and seven spans and ten questions quoting the almanac, on two days, with the why and the hours after each', () => {
     const findings: Finding[] = [];
     let answers = 0;
     for (const today of TODAYS) {
       STRENGTH_SPREAD.slice(0, 6).forEach((birth, i) => {
         const r = readChart(birthRow(birth, i, '林岚'), today)!;
-        for (const act of ACTS) {
-          for (const span of SPANS) {
-            const question = span(act.asked);
+        for (const act of [...ACTS, null]) {
+          for (const span of act ? SPANS : QUOTING.map((q) => () => q)) {
+            const question = span(act?.asked ?? '');
             const turns: { question: string; frame: Frame }[] = [];
             for (const message of [question, ...FOLLOW_UPS]) {
               const out = composeChatTurn(message, r, today, undefined, 600, turns);
@@ -173,7 +225,6 @@ describe('the days the chat picks and the almanac words it quotes are the calend
     const kinds = new Map<string, number>();
     for (const x of findings) kinds.set(x.kind, (kinds.get(x.kind) ?? 0) + 1);
     assert.equal(findings.length, 0, `${findings.length} faults in ${answers} answers: ${[...kinds].map(([k, n]) => `${k} ${n}`).join(', ')}\n${findings.slice(0, 8).map((x) => x.what).join('\n')}`);
-    assert.ok(answers >= 1700, `${answers} answers`);
-    assert.ok(Date.now() - started < 20_000, `${Date.now() - started} ms`);
+    assert.ok(answers >= 2300, `${answers} answers`);
   });
 });

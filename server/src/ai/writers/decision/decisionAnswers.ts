@@ -9,7 +9,7 @@ import { answerAboutChart, fieldOf } from '../chart/chartAnswers.ts';
 import { decisionFrame } from './followUpAnswers.ts';
 import { actDaysOf, bestDayOf, daysLeftOf, holidayOn, hoursPassed, placeHoursOf, placeOpenOn, planDecision, type DecisionPlan, type Verdict } from '../../planning/decisionPlan.ts';
 import { PARTNERSHIP, PLACE_HOURS, tipOf } from '../../reading/questionCatalogue.ts';
-import { addDays, daysBetween, defaultSpan, namedSpanOf, simplifiedText, termMonthAfter, yearAhead, type Span } from '../../reading/questionSpan.ts';
+import { addDays, daysBetween, defaultSpan, simplifiedText, termMonthAfter, yearAhead, type Span } from '../../reading/questionSpan.ts';
 import { chartEngine } from '../../../chartEngine.ts';
 import { lifeStageOf } from '../../../lifeStage.ts';
 const YEAR_FAMILY_ON_WORK: Readonly<Record<GodFamily, string>> = {
@@ -352,7 +352,11 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
     if (almanac.fit === 'suitable') body.push(almanac.suitable.includes(label) ? `黄历这天正宜${label}。` : `黄历这天宜${almanac.suitable.join('、')}，正合${label}。`);
     else if (almanac.fit === 'avoid') body.push(`${almanacForbids(almanac)}，${label}另择一天为好。`);
     else if (almanac.fit === 'mixed') body.push(`黄历这天${almanac.suitable.join('、')}与${almanac.avoid.join('、')}宜忌并见，${label}要看你自己的盘。`);
-    else if (plan.task && plan.task.almanacTerms.length > 0) body.push(`黄历这天没有宜${plan.task.almanacTerms.join('、')}的条目，${label}主要看你自己的盘。`);
+    else if (plan.task && plan.task.almanacTerms.length > 0) {
+      // A task that needs all its terms may find some listed: those are said as listed, only the rest as missing.
+      const missing = plan.task.almanacTerms.filter((w) => !almanac.suitable.includes(w));
+      body.push(`黄历这天${almanac.suitable.length > 0 ? `宜${almanac.suitable.join('、')}，但` : ''}没有宜${missing.join('、')}的条目，${label}主要看你自己的盘。`);
+    }
   }
   const score = scoreSay(s, dim);
   // A high score on a span the verdict still waits on is said as what it is: no reason to go.
