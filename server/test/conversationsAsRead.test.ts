@@ -42,9 +42,10 @@ const CONVERSATIONS: readonly (readonly [string, (date: string) => ChartReading,
     [[1, /明年（戊申年）[^。]*买台股/, null], [2, /按上面的结论[^]*上面说的是：明年（戊申年）/, /没能对上/]],
   ],
   [
-    'an interview turned down: 那天几点 after "换到周三更稳妥" is the hours of the day offered',
+    // The day's best stretch lies outside office hours: the best favourable hour inside them is named.
+    'an interview turned down: 那天几点 after "换到周三更稳妥" is the office hours of the day offered',
     HONG_KONG, MID_MARCH, ['这周五有面试，顺利吗', '为什么', '那天几点去最好'],
-    [[0, /这周五（2027-03-19）不宜面试[^]*周三3月24日/, null], [1, /换到周三3月24日（壬寅日）更稳妥/, null], [2, /^周三3月24日（壬寅日）/m, /破屋|若非那天不可/]],
+    [[0, /这周五（2027-03-19）不宜面试[^]*周三3月24日/, null], [1, /换到周三3月24日（壬寅日）更稳妥/, null], [2, /^周三3月24日（壬寅日）面试，放在(?:09|1[0-6]):00–(?:1[0-7]):00（/m, /破屋|若非那天不可|没有特别顺的时辰/]],
   ],
   ['a pet, then 要注意啲咩', TAIPEI, MID_MARCH, ['我想養一隻貓，適合嗎', '要注意啲咩'], [[1, /按上面的结论[^]*接它回家/, /没能对上/]]],
 ];

@@ -98,7 +98,8 @@ export interface ReadingFacts {
   /** The solar-term months of a year span, each with its pillar and scores. */
   monthsIn(span: Span): readonly MonthReading[];
   /** The best stretch of waking hours of a day, for a task when one is given; for today, `minuteOfDay` on the user's clock leaves out the hours already past. */
-  hoursOf(date: string, task: TaskProfile | null, minuteOfDay?: number | null): HourWindow | null;
+  /** `within`: the minutes of the day the act can be done in (a place's opening hours); the best favourable hour inside them when the best stretch lies outside. */
+  hoursOf(date: string, task: TaskProfile | null, minuteOfDay?: number | null, within?: { from: number; to: number }): HourWindow | null;
   /** The days from `from` to `to` the pick-day engine finds suitable for a task, earliest first. */
   suitableDays(task: TaskProfile, from: string, to: string): readonly string[];
   /** What the almanac of a day says of a task. */
@@ -114,6 +115,9 @@ export const monthGradeOf = (p: PeriodPillar): string => VERDICT_GRADE[verdictOf
 
 /** A pick-day task by key; null when the engine has none. */
 // The hours a trip is set off in: 辰 to 酉, 7:00–19:00.
+// "HH:MM" as minutes of the day; the rank of an hour that neither helps nor hinders.
+const clockOf = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
+const NEUTRAL_HOUR = 3;
 const departing = (slot: { startTime: string; endTime: string }) => slot.startTime >= '07:00' && slot.endTime <= '19:00' && slot.endTime > slot.startTime;
 
 export const taskProfile = (key: string | undefined): TaskProfile | null => (key === OFFERING_ACT.key ? offeringTask() : key ? (pickDay.TASK_PROFILES.find((task) => task.key === key) ?? null) : null);
@@ -264,13 +268,13 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
 
   // An answer quotes a day's hours and says why they suit: one plan for both.
   const plans = new Map<string, HourWindow | null>();
-  const hoursOf = (key: string, task: TaskProfile | null, minuteOfDay: number | null = null): HourWindow | null => {
+  const hoursOf = (key: string, task: TaskProfile | null, minuteOfDay: number | null = null, within?: { from: number; to: number }): HourWindow | null => {
     const minute = key === date ? minuteOfDay : null;
-    const at = `${key}|${task?.key ?? ''}|${minute ?? ''}`;
-    if (!plans.has(at)) plans.set(at, hoursPlanOf(key, task, minute));
+    const at = `${key}|${task?.key ?? ''}|${minute ?? ''}|${within ? `${within.from}-${within.to}` : ''}`;
+    if (!plans.has(at)) plans.set(at, hoursPlanOf(key, task, minute, within));
     return plans.get(at) ?? null;
   };
-  const hoursPlanOf = (key: string, task: TaskProfile | null, minuteOfDay: number | null): HourWindow | null => {
+  const hoursPlanOf = (key: string, task: TaskProfile | null, minuteOfDay: number | null, within?: { from: number; to: number }): HourWindow | null => {
     try {
       const plan = guidance.buildGoldenHoursPlan({ bazi: chart, dateKey: key, task, minuteOfDay });
       if (!plan.window) return null;
@@ -279,6 +283,14 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
       // A trip is set off on in waking hours: a night hour gives way to the best open one of the day, else the day alone is named.
       if (task?.key === 'travel' && !stretch.every(departing)) {
         const open = plan.slots.filter((slot) => slot.gate === null && slot.tier !== 'ease' && departing(slot));
+        const pick = open.reduce<(typeof open)[number] | null>((held, slot) => (!held || rank(slot) > rank(held) ? slot : held), null);
+        if (!pick) return null;
+        stretch = [pick];
+      }
+      // An act bound to a place's hours is done in them: the best favourable hour while it is open, else none is named.
+      const inside = (slot: { startTime: string; endTime: string }) => !within || (clockOf(slot.startTime) >= within.from && slot.endTime > slot.startTime && clockOf(slot.endTime) <= within.to);
+      if (!stretch.every(inside)) {
+        const open = plan.slots.filter((slot) => slot.gate === null && slot.tier !== 'ease' && inside(slot) && rank(slot) > NEUTRAL_HOUR);
         const pick = open.reduce<(typeof open)[number] | null>((held, slot) => (!held || rank(slot) > rank(held) ? slot : held), null);
         if (!pick) return null;
         stretch = [pick];

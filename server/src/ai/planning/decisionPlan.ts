@@ -86,9 +86,9 @@ export function holidayOn(date: string): string | null {
   return null;
 }
 
-/** The day's best hours, kept only when they fall inside the place's own hours. */
+/** The day's best hours inside the place's own hours. */
 export function placeHoursOf(f: ReadingFacts, date: string, task: TaskProfile | null, minuteOfDay: number | null, place: PlaceKey | null | undefined): HourWindow | null {
-  const hours = f.hoursOf(date, task, minuteOfDay);
+  const hours = f.hoursOf(date, task, minuteOfDay, place ? PLACE_HOURS[place] : undefined);
   if (!hours || !place) return hours;
   const [from, to] = hours.window.split('–').map(minuteOf) as [number, number];
   const open = PLACE_HOURS[place];
