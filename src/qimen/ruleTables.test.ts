@@ -69,4 +69,15 @@ describe('Qimen rule tables', () => {
     expect(Object.keys(rules.GAN_HE_YI)).toEqual(['甲己', '乙庚', '丙辛', '丁壬', '戊癸']);
     for (const line of Object.values(rules.GAN_HE_YI)) expect(line.length >= 17 && line.length <= 24 && line.includes('——')).toBe(true);
   });
+
+  test('no reading text keeps a broken sentence frame', () => {
+    const texts: string[] = [];
+    const walk = (value: unknown): void => {
+      if (typeof value === 'string') texts.push(value);
+      else if (value && typeof value === 'object') Object.values(value).forEach(walk);
+    };
+    walk(rules);
+    // A frame a reader stumbled on: what the matter is tied to, named twice over.
+    for (const frame of [/他人他事/]) expect(texts.filter((t) => frame.test(t))).toEqual([]);
+  });
 });
