@@ -25,7 +25,7 @@ const ASKED: readonly (readonly [string, readonly string[], RegExp, RegExp | nul
   ['a shop name is characters', ['我想开一家咖啡店，店名用什么字好', '我想開一家咖啡店，店名用什麼字好', '我間舖頭改咩名好'], /^[^。]*店名用字[^。]*宜用五行属[木火土金水]/, /可以开|不宜开|开咖啡店往/],
   ['a baby name is the naming answer', ['给宝宝取名用什么字好', '給寶寶取個名字', 'BB改咩名好'], /给孩子取名/, null],
   ['a lost wallet is sought, not money', ['我的钱包不见了，往哪个方向找', '我的錢包不見了，往哪個方向找', '我個銀包唔見咗'], /^[^。]*钱包丢了，先按最实在的办法找/, /财商|\d+ 分/],
-  ['the weather is the weather', ['明天天气怎么样', '明天會下雨嗎', '聽日天氣點樣'], /天气我在对话里查不到[^]*「明日运书」里的「明日天气」卡片/, /\d+ 分|对你(?:有利|不利|略有)/],
+  ['the weather is the weather', ['明天天气怎么样', '明天會下雨嗎', '聽日天氣點樣', '聽日天氣點'], /天气我在对话里查不到[^]*「明日运书」里的「明日天气」卡片/, /\d+ 分|对你(?:有利|不利|略有)/],
   ['a superior is the bond with a superior', ['我和领导关系怎么样', '我跟主管處得不好怎麼辦', '我同老細夾唔夾'], /^[^。]*和(?:领导|主管|老板)的关系，盘里看官杀/, /宜守不宜攻/],
   ['a dream is a folk reading', ['昨晚梦见蛇是什么意思', '夢到掉牙是什麼意思'], /^[^。]*按民间解梦/, /\d+ 分|你的四柱为|用神/],
   ['thanks are met as thanks', ['谢谢你', '好的，謝謝', '唔該晒'], /不客气/, /你的四柱为|没能对上/],
@@ -33,6 +33,9 @@ const ASKED: readonly (readonly [string, readonly string[], RegExp, RegExp | nul
   ['doubt is answered honestly', ['算命准吗', '算命準不準', '八字準唔準'], /不是科学意义上的预测/, /你的四柱为|没能对上/],
   ['a harsh word is met calmly', ['你个骗子，全是胡说八道', '你根本是胡說八道', '呃人㗎，痴線'], /不跟你争/, /你的四柱为|没能对上/],
   ['a desk is an adult\'s desk', ['办公桌朝哪个方向比较好', '辦公桌朝哪個方向好'], /^[^。]*办公桌的朝向按你的喜用来取：面朝(?:东方|南方|西方|北方|东北或西南)/, /孩子|宅卦/],
+  ['an exam asked for its day is a day of the weeks ahead', ['雅思哪天考比較好', '雅思邊日考好啲', '考雅思揀邊日好'], /^[^。]*最适合考雅思的是(?:明天|后天|周.1月\d+日)（..日）/, null],
+  ['a wedding day asked is the days its almanac suits', ['帮我选个结婚的日子', '幫我揀個結婚嘅日子'], /^[^。]*最适合结婚的是[^。]*(?:黄历合结婚的日子有\d|黄历没有合结婚的一天)/, null],
+  ['a month for a job change is named first', ['明年幾月換工作好', '明年几月换工作比较好'], /^[^。]*明年里(?:若要换工作，最顺的|最适合换工作的)是.{2}月（/, null],
   ['no engine reads it', ['我想学潜水', '我想學潛水'], /没能对上盘里具体的一件事：App 里没有哪一项专门读它[^]*我能读的是/, YEAR_VERDICT],
 ];
 
@@ -51,6 +54,15 @@ describe('the question asked is the one answered', () => {
       assert.deepEqual(faults, []);
     });
   }
+
+  it('the day\'s 冲煞, 彭祖百忌 and 胎神, asked together, are all three answered, in either script and in Cantonese', () => {
+    for (const reading of readings) {
+      for (const question of ['今天冲什么煞，彭祖百忌是什么，胎神在哪', '今日沖咩煞，彭祖百忌係咩，胎神喺邊']) {
+        // 2027-01-01 is 庚辰 day: it clashes 甲戌.
+        assert.match(leadOf(composeChat(question, reading, DATE, undefined, NOON)), /冲狗（甲戌），煞南；彭祖百忌：庚[^；]+；胎神：\S+/, question);
+      }
+    }
+  });
 
   it('a plate or a phone is read digit by digit by 河图, the last digit first', () => {
     const [reading] = readings as [ChartReading];

@@ -84,10 +84,16 @@ export interface QuestionSource {
   today?: string;
 }
 
+// Cantonese words of choosing a day, read as the catalogue's own: "雅思边日考好啲", "拣个结婚嘅日子".
+const SPOKEN: readonly [RegExp, string][] = [
+  [/(?<![旁身左右两周海路江河岸那这])边(?:一)?(?:日|天)/g, '哪天'],
+  [/拣/g, '选'],
+];
+
 /** What a question asks, read once: its kind, topic, chart subject, act, person, the user's work and wish, and span. */
 export function readQuestion(question: string, source: QuestionSource = {}): Question {
   const { title, topic: topicKey, today } = source;
-  const text = simplifiedText(question);
+  const text = SPOKEN.reduce((t, [rule, word]) => t.replace(rule, word), simplifiedText(question));
   const kind = KIND_RULES.find(([, rule]) => rule.test(text))?.[0] ?? 'general';
   let found = topicIn(text);
   if (!found) {
