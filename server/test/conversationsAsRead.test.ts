@@ -14,8 +14,9 @@ const TEN = 10 * 60;
 
 const born = (birth: readonly [number, number, number, number | null], i: number, name: string, over: Partial<ReruveRow>) => (date: string) =>
   readChart({ ...birthRow(birth, i, name), ...over } as ReruveRow, date) as ChartReading;
-// A Taipei afternoon and a Hong Kong dawn.
+// A Taipei afternoon, a Hong Kong dawn and a Shanghai birth whose hour is not known.
 const TAIPEI = born([1983, 7, 19, 14], 0, '陳怡君', { gender: 'female', location: '台湾省 台北市 大安区', longitude: 121.54, minute: 0 });
+const NO_HOUR = born([1949, 2, 10, null], 2, '王秀英', { gender: 'female', location: '上海市 上海市 黄浦区', longitude: 121.49 });
 const HONG_KONG = born([2001, 11, 3, 6], 1, '黃子軒', { gender: 'male', location: '香港 香港 九龙城区', longitude: 114.19 });
 
 /** Each answer of a conversation, each read against the frames of those before. */
@@ -46,6 +47,12 @@ const CONVERSATIONS: readonly (readonly [string, (date: string) => ChartReading,
     'an interview turned down: 那天几点 after "换到周三更稳妥" is the office hours of the day offered',
     HONG_KONG, MID_MARCH, ['这周五有面试，顺利吗', '为什么', '那天几点去最好'],
     [[0, /这周五（2027-03-19）不宜面试[^]*周三3月24日/, null], [1, /换到周三3月24日（壬寅日）更稳妥/, null], [2, /^周三3月24日（壬寅日）面试，放在(?:09|1[0-6]):00–(?:1[0-7]):00（/m, /破屋|若非那天不可|没有特别顺的时辰/]],
+  ],
+  // 下个月 is the 甲辰 month from 4月5日: the day to go with her is one of it that the almanac opens to 求医.
+  [
+    'a daughter\'s surgery next month: the day to go with her lies in next month',
+    NO_HOUR, MID_MARCH, ['我女儿下个月要做手术，哪天好'],
+    [[0, /陪她去看医生的日子：4月13日（壬戌日）黄历宜求医/, /看医生的日子：3月/]],
   ],
   ['a pet, then 要注意啲咩', TAIPEI, MID_MARCH, ['我想養一隻貓，適合嗎', '要注意啲咩'], [[1, /按上面的结论[^]*接它回家/, /没能对上/]]],
 ];

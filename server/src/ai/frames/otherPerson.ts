@@ -168,12 +168,14 @@ const DOING_WORD = /^(?:上班|返工|找工作|揾工|创业|升职|加薪|涨�
 const HEALTH_ASK = /身体|健康|生病|病|住院|入院|出院|有事|手术|开过?刀|血压|血糖|检查|没事|好起来|康复|治疗|摔|疼|痛|走路不稳|走路又不太稳/;
 
 /** The first day ahead whose almanac allows seeing a doctor and which does not go against the user's own chart. */
-function careDayOf(f: ReadingFacts, until: string | null): string | null {
+function careDayOf(f: ReadingFacts, span: { from: string; to: string } | null): string | null {
   const task = taskProfile('medical');
   if (!task) return null;
-  // "今年" on the year's last days points to no day of the next.
-  const last = until !== null && until < addDays(f.date, 14) ? until : addDays(f.date, 14);
-  for (const date of f.suitableDays(task, addDays(f.date, 1), last)) {
+  // A span asked ("下个月") is where the day is sought; "今年" on the year's last days points to no day of the next.
+  const tomorrow = addDays(f.date, 1);
+  const first = span && span.from > tomorrow ? span.from : tomorrow;
+  const last = span && span.to < addDays(first, 13) ? span.to : addDays(first, 13);
+  for (const date of f.suitableDays(task, first, last)) {
     const d = f.day(date);
     if (d && rank(d.pillar.grade) >= 0) return `${monthDay(date)}（${d.pillar.ganZhi}日）`;
   }
@@ -275,7 +277,7 @@ export function composeAboutPerson(question: string, p: PersonAsked, birth: Stat
   }
   if (health) {
     paragraphs.push(`身体上的事先看医生：${p.pronoun}哪里不舒服、持续了多久、有没有按时复查，陪${p.pronoun}去做一次检查，比任何推算都可靠。`);
-    const day = f ? careDayOf(f, q.span?.to ?? null) : null;
+    const day = f ? careDayOf(f, q.span ?? null) : null;
     if (day) paragraphs.push(`你这边能从自己的盘里看的，是陪${p.pronoun}去看医生的日子：${day}黄历宜求医，对你也不相冲，可以约在那天。`);
   } else if (!birth) {
     paragraphs.push(`${needs}，这些都在${p.pronoun}自己的出生日期里${f ? `；你的盘只说得了你这边怎么配合，说不了${p.pronoun}本人` : ''}。`);
