@@ -1,3 +1,8 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import ts from 'typescript';
+
 import { resources } from './resources';
 import { freshLocale } from './testing';
 
@@ -88,6 +93,20 @@ describe('localizeVisibleString', () => {
     ['克夫克妻', '克夫克妻'],
     ['布局问答与布局建议', '布局問答與布局建議'],
     ['格局布局', '格局布局'],
+    // The clash is 沖 in every word of it; 衝 is rushing and colliding.
+    ['衝煞：属马的人，月支相冲，六仪相冲', '沖煞：屬馬的人，月支相沖，六儀相沖'],
+    ['冲煞，日柱合冲 71，刑冲，与今日相冲（时破）', '沖煞，日柱合沖 71，刑沖，與今日相沖（時破）'],
+    ['冲太岁，天冲星，冲生肖', '沖太歲，天沖星，沖生肖'],
+    ['别在冲动中冲刺，起冲突时留出缓冲', '別在衝動中衝刺，起衝突時留出緩衝'],
+    ['说得冲，往上冲，腾冲市', '說得衝，往上衝，騰衝市'],
+    // 里 of inside reads 裡; the unit and the place keep 里.
+    ['庚辰日里做完这一件就收手', '庚辰日裡做完這一件就收手'],
+    ['你更适合在平台与组织里成长', '你更適合在平臺與組織裡成長'],
+    ['河图数里一、六属水；楼道里', '河圖數裡一、六屬水；樓道裡'],
+    ['公里、邻里、故里、每日里程、十八里、大里区', '公里、鄰里、故里、每日里程、十八里、大里區'],
+    // A dial is 表盤; 錶 is a watch.
+    ['表盘拖动 · 捏合缩放', '表盤拖動 · 捏合縮放'],
+    ['手表与钟表', '手錶與鐘錶'],
   ] as const)('zh-TW: %s reads %s', async (input, output) => {
     const { convert } = await engineIn('zh-TW');
     expect(convert.localizeVisibleString(input)).toBe(output);
@@ -97,6 +116,11 @@ describe('localizeVisibleString', () => {
     ['小凶，凶力不足', '小凶，凶力不足'],
     ['凶猛的凶手', '兇猛的兇手'],
     ['长期照看心脑与血液循环', '長期照看心腦與血液循環'],
+    ['冲煞与月支相冲，冲动', '沖煞與月支相沖，衝動'],
+    // Hong Kong's 裏 of inside, in converted and keyed texts alike.
+    ['庚辰日里做完，放在这里', '庚辰日裏做完，放在這裏'],
+    ['人際互動裡，公里', '人際互動裏，公里'],
+    ['表盘拖动', '表盤拖動'],
   ] as const)('zh-HK: %s reads %s', async (input, output) => {
     const { convert } = await engineIn('zh-HK');
     expect(convert.localizeVisibleString(input)).toBe(output);
@@ -196,5 +220,141 @@ describe('what the user wrote', () => {
   ] as const)('%s converts the pieces around the user’s words only', async (locale, before, written, after, shown) => {
     const { convert } = await engineIn(locale);
     expect(convert.localizeVisibleText([before, convert.asWritten(written), after])).toBe(shown);
+  });
+});
+
+// Every text the app and the stand-in can show, as written in their sources: the keyed texts of all
+// three locales, the engines' and screens' sentence frames and the stand-in's composed books, plans
+// and answers. A template is read with its values ending in the day and time words that stand
+// before its pieces (庚辰日里), since a word can form across the seam; 〇 starts each value, so no
+// word forms with the piece before it.
+const ROOT = join(__dirname, '..', '..');
+const SOURCE_DIRS = ['src', 'server/src'].map((dir) => join(ROOT, dir));
+const TEMPLATE_FILLERS = ['〇', '〇日', '〇月', '〇年', '〇时'];
+const HAN = /[\u3400-\u9fff]/;
+
+function sourceFiles(dir: string, out: string[] = []): string[] {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) sourceFiles(path, out);
+    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) out.push(path);
+  }
+  return out;
+}
+
+function shownTexts(): { file: string; text: string }[] {
+  const out: { file: string; text: string }[] = [];
+  for (const path of SOURCE_DIRS.flatMap((dir) => sourceFiles(dir))) {
+    const source = readFileSync(path, 'utf8');
+    const file = relative(ROOT, path);
+    // The locale rules' own words are what they repair, never shown.
+    if (!HAN.test(source) || file === join('src', 'i18n', 'rules.ts')) continue;
+    const add = (text: string) => {
+      if (HAN.test(text)) out.push({ file, text });
+    };
+    const visit = (node: ts.Node): void => {
+      if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) || ts.isJsxText(node)) add(node.text);
+      else if (ts.isTemplateExpression(node)) {
+        const pieces = [node.head.text, ...node.templateSpans.map((span) => span.literal.text)];
+        for (const filler of TEMPLATE_FILLERS) add(pieces.join(filler));
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(ts.createSourceFile(path, source, ts.ScriptTarget.Latest, false, path.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS));
+  }
+  return out;
+}
+
+// One word, one form: each group names the forms a reader of the locale may see and, for each, the
+// words it belongs to; a form outside its words, or a word in another form, is two forms of a word.
+interface FormGroup {
+  name: string;
+  /** The form of the word and the places in converted text where it is right. */
+  forms: readonly { form: string; words: RegExp }[];
+  /** Texts of names (places), whose characters are their own. */
+  skip?: (file: string) => boolean;
+}
+
+const PLACE_NAME_FILES = /(chinaRegions|chinaRegionTree|weatherCities)\.data\.ts$/;
+
+function formGroups(locale: 'zh-TW' | 'zh-HK'): FormGroup[] {
+  const inside = locale === 'zh-TW' ? '裡' : '裏';
+  const otherInside = locale === 'zh-TW' ? '裏' : '裡';
+  return [
+    {
+      name: '沖 of a clash, 衝 of rushing',
+      forms: [
+        { form: '衝', words: /衝(?=[動突刺勁擊撞]|業績|一番)|(?<=[緩脈騰硬]|往上|說得)衝/g },
+        // 沖 of every clash, and of rinsing and brewing.
+        { form: '沖', words: /沖(?![動突刺勁擊撞])/g },
+      ],
+    },
+    {
+      name: `${inside} of inside, 里 of the unit and the place`,
+      forms: [
+        { form: inside, words: new RegExp(inside, 'g') },
+        { form: otherInside, words: /(?!)/g },
+        {
+          form: '里',
+          // Distances, neighbourhoods, home towns, and the names of people (費德里科·費里尼) and places.
+          words: /[公英海華千萬百鄰鄉故一二三四五六七八九十]里|里(?=[程長數區縣市鄉鎮拉坤])|阿里|夏多布里昂|里(?=[\u3400-\u9fff]*·)|(?<=·[\u3400-\u9fff]*)里/g,
+        },
+      ],
+      skip: (file) => PLACE_NAME_FILES.test(file),
+    },
+    {
+      name: '表 of a table or dial, 錶 of a watch',
+      forms: [
+        { form: '錶', words: /(?<=[手鐘腕懷秒碼名])錶|錶(?=[帶殼鏈])/g },
+        { form: '表', words: /表(?!(?<=[手鐘腕懷秒碼名]表)|[帶殼鏈])/g },
+      ],
+    },
+    { name: '克 of 生克', forms: [{ form: '剋', words: /(?!)/g }] },
+    { name: '布局', forms: [{ form: '佈局', words: /(?!)/g }] },
+    {
+      name: '凶 of 吉凶, 兇 of violence',
+      forms: [{ form: '兇', words: /兇(?=[手狠猛惡殘殺器案徒悍暴])|(?<=[行元幫逞])兇/g }],
+    },
+  ];
+}
+
+/** Each place in `text` where a group's form stands outside the words it belongs to, with a little context. */
+function strayForms(text: string, group: FormGroup): string[] {
+  const strays: string[] = [];
+  for (const { form, words } of group.forms) {
+    if (!text.includes(form)) continue;
+    const covered = new Set<number>();
+    for (const match of text.matchAll(words)) for (let i = 0; i < match[0].length; i += 1) covered.add(match.index + i);
+    for (let at = text.indexOf(form); at >= 0; at = text.indexOf(form, at + 1)) {
+      if (!covered.has(at)) strays.push(text.slice(Math.max(0, at - 4), at + form.length + 4));
+    }
+  }
+  return strays;
+}
+
+describe('one form per word over every text the app shows', () => {
+  const texts = shownTexts();
+
+  it('reads the texts of the sources', () => {
+    expect(texts.length).toBeGreaterThan(20000);
+    expect(texts.some(({ text }) => text.includes('里做完这一件就收手'))).toBe(true);
+  });
+
+  it.each(['zh-TW', 'zh-HK'] as const)('%s writes each word in one form', async (locale) => {
+    const { convert } = await engineIn(locale);
+    const groups = formGroups(locale);
+    const found = new Map<string, Set<string>>();
+    for (const { file, text } of texts) {
+      const shown = convert.localizeVisibleString(text);
+      for (const group of groups) {
+        if (group.skip?.(file)) continue;
+        for (const stray of strayForms(shown, group)) {
+          const key = `${group.name}: ${stray}`;
+          if (!found.has(key)) found.set(key, new Set());
+          found.get(key)?.add(file);
+        }
+      }
+    }
+    expect([...found].map(([key, files]) => `${key} (${[...files].slice(0, 2).join(', ')})`).sort()).toEqual([]);
   });
 });

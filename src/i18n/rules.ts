@@ -21,10 +21,8 @@ export const REGIONAL_TERM_PAIRS: Readonly<Record<TraditionalLocale, readonly (r
     ['軟件', '軟體'],
     ['的士', '計程車'],
     ['點擊', '點選'],
-    // The stages write 相剋 and 剋星 but 受克 and 生克: the 克 of 生克 is one form in every word of it,
-    // and so is the 沖 of 天克地沖 (六沖), which the stages write 衝 there alone.
+    // The stages write 相剋 and 剋星 but 受克 and 生克: the 克 of 生克 is one form in every word of it.
     ['剋', '克'],
-    ['天克地衝', '天克地沖'],
   ],
   'zh-HK': [
     ['手機號', '手機號碼'],
@@ -52,6 +50,9 @@ export const REGIONAL_TERM_PAIRS: Readonly<Record<TraditionalLocale, readonly (r
     ['計程車', '的士'],
     ['點選', '點擊'],
     ['户', '戶'],
+    // One form of 克 and of 布局, as in Taiwan.
+    ['剋', '克'],
+    ['佈局', '布局'],
   ],
 };
 
@@ -90,6 +91,20 @@ export const TAIWAN_KEPT_WORDS: readonly string[] = [
 // The script conversion writes 凶 as 兇 outside a few set words (凶門 but 小兇, 兇格). In readings it is
 // the 凶 of 吉凶 everywhere; only the words of violence keep 兇, in both traditional locales.
 export const XIONG_KEEP_PATTERN = /兇(?=[手狠猛惡殘殺器案徒悍暴])|(?<=[行元幫逞])兇/g;
+
+// The clash of branches and days (相沖, 六沖, 沖煞, 刑沖, 天克地沖) is 沖 in every word of it, in both
+// traditional locales: the stages write 相沖 and 六沖 but 衝煞, 刑衝 and a lone 冲 as 衝. 衝 stays in the
+// words of rushing and colliding (衝動, 衝突, 緩衝), of speaking bluntly (說得衝) and in the place 騰衝.
+export const CHONG_KEEP_PATTERN = /衝(?=[動突刺勁擊撞]|業績|一番)|(?<=[緩脈騰硬]|往上|說得)衝/g;
+
+// 錶 is a watch (手錶, 鐘錶); the stages also write it in 表盤, a dial, which reads 表 like every other 表.
+export const BIAO_KEEP_PATTERN = /(?<=[手鐘腕懷秒碼名])錶|錶(?=[帶殼鏈])/g;
+
+// 里 as "inside" is one character in each traditional locale: 裡 in Taiwan, 裏 in Hong Kong (這裏, 手裏),
+// while 里 the unit and the place (公里, 鄰里, 故里, 里程, 大里區) stays 里. The stages read these words
+// as places or distances and leave their 里 (日里 after a day's name, 組織里 as the town 織里).
+export const INSIDE_FORM: Readonly<Record<TraditionalLocale, string>> = { 'zh-TW': '裡', 'zh-HK': '裏' };
+export const LI_INSIDE_PATTERN = /(?<=日|組織|樓道|河圖數)里(?![程數])/g;
 
 // The script conversion turns the ganzhi characters 丑 and 干 into 醜 and 幹; these are the words where that is right.
 export const CHOU_KEEP_PATTERN = /醜(?=[陋聞態惡化事八])|(?<=[出家美獻])醜/g;
@@ -179,7 +194,10 @@ function replaceAll(text: string, source: string, target: string): string {
   return text.split(source).join(target);
 }
 
-/** Term pairs, then the 醜, 幹 and 兇 repairs, then the verb words of 幹 and the divination words of 占, over converter output. */
+/**
+ * Term pairs, then the 醜, 幹 and 兇 repairs and the one form of 沖, 表 and the 裡 of inside, then the verb
+ * words of 幹 and the divination words of 占, over converter output.
+ */
 export function applyRegionalTermOverrides(text: string, locale: AppLocale): string {
   if (locale === 'zh-CN') return text;
   let out = text;
@@ -196,6 +214,9 @@ export function applyRegionalTermOverrides(text: string, locale: AppLocale): str
   out = restoreGanzhiChar(out, '醜', '丑', CHOU_KEEP_PATTERN);
   out = restoreGanzhiChar(out, '幹', '干', GAN_KEEP_PATTERN);
   out = restoreGanzhiChar(out, '兇', '凶', XIONG_KEEP_PATTERN);
+  out = restoreGanzhiChar(out, '衝', '沖', CHONG_KEEP_PATTERN);
+  out = restoreGanzhiChar(out, '錶', '表', BIAO_KEEP_PATTERN);
+  if (/[里裡裏]/.test(out)) out = out.replace(LI_INSIDE_PATTERN, '裡').replace(/[裡裏]/g, INSIDE_FORM[locale]);
   for (const [source, target] of GAN_VERB_WORDS) if (out.includes(source)) out = replaceAll(out, source, target);
   if (out.includes('佔')) for (const [source, target] of DIVINATION_FIXES) if (out.includes(source)) out = replaceAll(out, source, target);
   return out;
