@@ -73,6 +73,38 @@ describe('between 1 January and 立春 a year says which 立春 year it is', () 
   });
 });
 
+describe('a year asked of between 1 January and 立春 is named with its 立春 the first time an answer says it', () => {
+  // The year asked, and how its first mention must read: its pillar and the 立春 that bounds it.
+  const THIS = /^今年(?:是丙午年)?（(?:丙午年，)?按立春算到2027年2月3日为止，2月4日立春起是丁未年）/;
+  const NEXT = /^明年(?:是丁未年)?（(?:丁未年，)?2027年2月4日立春起）/;
+  const CASES: readonly [string, RegExp][] = [
+    ['今年还有哪个月适合跳槽', THIS],
+    ['今年适合换工作吗', THIS],
+    ['明年适合换工作吗', NEXT],
+    ['明年哪个月适合结婚', NEXT],
+    ['明年几月换工作好', NEXT],
+    ['明年适合生孩子吗', NEXT],
+    ['我今年感情运怎么样', THIS],
+    ['今年哪个月财运最好', THIS],
+  ];
+
+  it('in the writers of a job change, a month picked, children and the year\'s closing, on charts of every strength', () => {
+    const today = '2027-01-01';
+    STRENGTH_SPREAD.forEach((birth, i) => {
+      const r = readChart(birthRow(birth, i, '林岚'), today)!;
+      for (const [question, named] of CASES) {
+        // Having a child is read for a year on a chart of child-bearing age only.
+        if (question.includes('孩子') && birth[0] < 1975) continue;
+        const body = composeChat(question, r, today, undefined, 600).split('\n').slice(1).join('\n');
+        const word = question.includes('今年') ? '今年' : '明年';
+        assert.match(body.slice(body.indexOf(word)), named, `${birth.join('-')} ${question}:\n${body}`);
+        // 明年立春 on 1 January is 2028's to the reader: the 立春 weeks away is said by its date.
+        assert.doesNotMatch(body, /明年立春|今年（2026年|2026年，丙午年/, `${birth.join('-')} ${question}:\n${body}`);
+      }
+    });
+  });
+});
+
 describe('a chat and the monthly book say one thing of a month', () => {
   // The monthly book's words for a month, and the grade a chat says of the same month.
   const SAID: Readonly<Record<string, string>> = { 干支皆喜: '有利', 半喜: '略有助益', 一喜一忌: '平平', 不偏不倚: '平平', 半忌: '略有阻力', 干支皆忌: '不利' };

@@ -132,6 +132,9 @@ export function monthName(m: Pick<PillarReading, 'ganZhi'> & { from: string; cur
   return `${m.ganZhi}月（${datedFrom(m.from, today)}起）`;
 }
 
+/** A year as the first words of an answer name it: between 1 January and 立春 with its pillar and the 立春 that bounds it, else its word. */
+export const yearSaid = (s: SpanReading, today: string): string => (lichunNote(s.span, today) ? spanName(s, today) : spanShort(s.span, s));
+
 /** "今天（戊寅日）", "明天（己卯日）", "周五1月1日（乙酉日）". */
 export function daySay(d: DayReading, today: string): string {
   const near = d.date === today ? '今天' : d.date === addDays(today, 1) ? '明天' : d.date === addDays(today, 2) ? '后天' : null;

@@ -10,7 +10,7 @@ import { lifeStageOf, type LifeStage } from '../../../lifeStage.ts';
 import type { MonthReading, ReadingFacts, SpanReading } from '../../facts/answerReading.ts';
 import type { ChartQuestion } from '../../words/answerCommon.ts';
 import { el, ELEMENT_WEAR, elementList, gradeWord, monthName, ownNote, partnerStarOf, pillarName, PLAIN_ROLE_NOTE, rank } from '../../words/answerWords.ts';
-import { defaultSpan, monthDay, simplifiedText, yearAhead, type Span } from '../../reading/questionSpan.ts';
+import { defaultSpan, lichunNote, monthDay, simplifiedText, yearAhead, type Span } from '../../reading/questionSpan.ts';
 import { ASKS_WHEN, MATCHING, WANTS_CHILD, type ChartSubject } from '../../reading/questionCatalogue.ts';
 
 export type { ChartSubject } from '../../reading/questionCatalogue.ts';
@@ -624,11 +624,14 @@ function children(c: Ctx): ChartAnswer {
     }
     const p = year?.pillar;
     if (p && q.span) {
+      // Between 1 January and 立春 the year asked is said with the 立春 that bounds it.
+      const bounds = lichunNote(q.span, c.f.date).replace(/^，/, '');
+      const named = `${q.span.word}是${pillarName(year!)}${bounds ? `（${bounds}）` : ''}`;
       const carrier = p.elements[0] === starEl ? `天干${p.stem}` : p.elements[1] === starEl ? `地支${p.branch}` : null;
       body.push(
         carrier
-          ? `${q.span.word}是${pillarName(year!)}，${carrier}属${el(starEl)}，正带出子女星${isFavourable(r, starEl) ? '，又落在喜用，是添丁顺的年份' : '，只是它在你盘里不算喜用，孕期多照顾身体'}。`
-          : `${q.span.word}是${pillarName(year!)}，干支里不见子女星${el(starEl)}，这一年不是盘里标出的添丁之年，顺其自然即可。`,
+          ? `${named}，${carrier}属${el(starEl)}，正带出子女星${isFavourable(r, starEl) ? '，又落在喜用，是添丁顺的年份' : '，只是它在你盘里不算喜用，孕期多照顾身体'}。`
+          : `${named}，干支里不见子女星${el(starEl)}，这一年不是盘里标出的添丁之年，顺其自然即可。`,
       );
     }
     // "什么时候" asks for years: the next ones whose pillar carries the star of children.

@@ -4,7 +4,7 @@ import { almanacAlso, almanacForbids } from '../almanac/almanacAnswers.ts';
 import { allowsAct, forbidSay } from '../../facts/almanacCheck.ts';
 import { spouseFamily, familiesOf, about, act, spanFor, scoreSay, dayScoreSay, relationLines, finish, variant, favourTail, chartQuestion, type Ask, type Answer } from '../../words/answerCommon.ts';
 import type { GodFamily, MonthReading } from '../../facts/answerReading.ts';
-import { datedFrom, daySay, el, ELEMENT_DOING, FAMILY_MEANING, ELEMENT_WEAR, gradeWord, isFav, isUnfav, monthName, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort, weekdayName } from '../../words/answerWords.ts';
+import { datedFrom, daySay, yearSaid, el, ELEMENT_DOING, FAMILY_MEANING, ELEMENT_WEAR, gradeWord, isFav, isUnfav, monthName, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort, weekdayName } from '../../words/answerWords.ts';
 import { answerAboutChart, fieldOf } from '../chart/chartAnswers.ts';
 import { decisionFrame } from './followUpAnswers.ts';
 import { actDaysOf, bestDayOf, daysLeftOf, holidayOn, hoursPassed, placeHoursOf, placeOpenOn, planDecision, type DecisionPlan, type Verdict } from '../../planning/decisionPlan.ts';
@@ -215,20 +215,21 @@ function writeChangeWork(a: Ask, plan: DecisionPlan, action: string): Answer {
   const when = s.span.word;
   const held = heldSay(a, plan);
   const graded = `流年${year.ganZhi}对你${gradeWord(plan.grade)}${held ? `，只是${held}` : ''}`;
-  const verdictLead = {
-    go: `${when}适合${action}：${graded}，条件合适就可以主动去谈。`,
-    lean: `${when}可以${action}，但不必急着动：${graded}，${opens ? '先把租金、客源和半年的本钱算清楚再辞' : '先谈妥下家再辞，比裸辞稳妥'}。`,
-    wait: `${when}不宜贸然${action}：${graded}，先稳住手上的位置更划算。`,
-  }[verdict];
+  const verdictSaid = (named: string) => ({
+    go: `${named}适合${action}：${graded}，条件合适就可以主动去谈。`,
+    lean: `${named}可以${action}，但不必急着动：${graded}，${opens ? '先把租金、客源和半年的本钱算清楚再辞' : '先谈妥下家再辞，比裸辞稳妥'}。`,
+    wait: `${named}不宜贸然${action}：${graded}，先稳住手上的位置更划算。`,
+  })[verdict];
   // "明年几月换工作好" asks for a month: the month leads, the year's verdict follows it as its reason.
   const first = ASKS_MONTH.test(a.q.text) ? (plan.bestMonth ?? [...f.monthsIn(s.span).filter((x) => x.to >= f.date)].sort((x, y) => (scoreIn(y, 'career') ?? 0) - (scoreIn(x, 'career') ?? 0))[0] ?? null) : null;
   const asksMonthFirst = first !== null;
+  // The answer's first words name the year with the 立春 that bounds it; the year's verdict after a month does not repeat it.
   const lead = first
-    ? `${when}里${verdict === 'wait' ? `若要${action}，最顺的` : `最适合${action}的`}是${first.current ? `本月（${first.ganZhi}月）` : monthName(first, f.date)}：事业 ${scoreIn(first, 'career')} 分，是${s.span.current ? '剩下的月份里' : '全年'}${plan.bestMonth ? '最高的一个月' : '最不压你的一个月'}${verdict === 'wait' ? `；只是流年${year.ganZhi}对你${gradeWord(plan.grade)}，不急的话等到那时再动` : ''}。`
-    : verdictLead;
+    ? `${yearSaid(s, f.date)}里${verdict === 'wait' ? `若要${action}，最顺的` : `最适合${action}的`}是${first.current ? `本月（${first.ganZhi}月）` : monthName(first, f.date)}：事业 ${scoreIn(first, 'career')} 分，是${s.span.current ? '剩下的月份里' : '全年'}${plan.bestMonth ? '最高的一个月' : '最不压你的一个月'}${verdict === 'wait' ? `；只是流年${year.ganZhi}对你${gradeWord(plan.grade)}，不急的话等到那时再动` : ''}。`
+    : verdictSaid(yearSaid(s, f.date));
   const clashMonth = year.relations.some((rel) => rel.type === '六冲' && rel.pillar === '月柱');
   const body = [
-    ...(asksMonthFirst ? [verdictLead] : []),
+    ...(asksMonthFirst ? [verdictSaid(when)] : []),
     `理由有三。一是五行：${pillarElements(year)}，${rolesOf(f, year.elements, a.technical)}。二是十神：${year.stem}对你是${year.stemGod}，${YEAR_FAMILY_ON_WORK[year.family]}。三是${clashMonth ? '流年地支冲你的月柱，月柱是你的事业根基，环境本身就在变，与其被动等调整，不如有准备地动' : '流年地支不冲你的月柱，事业根基没有被动摇，动不动主要看你自己的意愿'}。`,
   ];
   if (a.q.wish || a.q.doing) {
@@ -435,7 +436,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
       const standing = m ? `是${s.span.current ? '剩下的月份里' : '全年'}最高的一个月` : `是${spanShort(s.span, s)}里最不压你的一个月`;
       const yearSay = verdict === 'wait' ? `；只是${held ?? graded}，${days.length > 0 || other ? '日子若定在这一年，就从这几天里挑' : '若等得起，就等到那时'}` : '';
       body.unshift(lead);
-      lead = `${spanShort(s.span, s)}里最适合${who}${action}的是${monthName_}：${scoreLabel(dim)} ${scoreIn(shown, dim)} 分${plan.score !== null && plan.score !== scoreIn(shown, dim) && s.pillar ? `（${s.pillar.ganZhi}年整年是 ${plan.score} 分）` : ''}，${standing}${daysSay}${yearSay}。`;
+      lead = `${s.span.kind === 'year' ? yearSaid(s, f.date) : spanShort(s.span, s)}里最适合${who}${action}的是${monthName_}：${scoreLabel(dim)} ${scoreIn(shown, dim)} 分${plan.score !== null && plan.score !== scoreIn(shown, dim) && s.pillar ? `（${s.pillar.ganZhi}年整年是 ${plan.score} 分）` : ''}，${standing}${daysSay}${yearSay}。`;
       closing = days.length > 0 || other ? `从这几天里挑一天，再问我那天的时辰；${tip}。` : `定在那个月里，再问我挑具体的日子；${tip}。`;
     }
   }

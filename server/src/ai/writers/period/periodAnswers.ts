@@ -7,7 +7,7 @@ import { dayAdvice } from '../energy/dayAnswers.ts';
 import { stageAnswer } from '../decision/decisionAnswers.ts';
 import { bestDayOf, bestMonthOf, daysLeftOf, rankingOf, STRONG_SCORE, stanceOf } from '../../planning/decisionPlan.ts';
 import type { Dimension } from '../../reading/questionCatalogue.ts';
-import { defaultSpan, monthDay, yearAhead } from '../../reading/questionSpan.ts';
+import { addDays, defaultSpan, monthDay, yearAhead } from '../../reading/questionSpan.ts';
 import { wealthStanceOf } from '../../../chartReading.ts';
 import { lifeStageOf } from '../../../lifeStage.ts';
 function bestMonths(months: readonly MonthReading[]): { best: MonthReading | null; worst: MonthReading | null } {
@@ -127,7 +127,10 @@ function yearClosing(a: Ask, s: SpanReading, dim: Dimension | null): string {
   const last = s.span.current && months.length === 1 ? months[0]! : null;
   const best = bestMonthOf(months, a.f.date, dim);
   if (last && !best) return `${spanShort(s.span, s)}只剩本月（${last.ganZhi}月，到${monthDay(last.to)}），对你${gradeWord(last.grade)}，不开新局，${ELEMENT_DOING[a.f.favorable[0] ?? a.f.dayElement]}，等立春后再看。`;
-  if (!best) return `${spanShort(s.span, s)}剩下的月份都不顺，不开新局，${ELEMENT_DOING[a.f.favorable[0] ?? a.f.dayElement]}，等明年立春后再看。`;
+  // The 立春 that ends the year is said by its date when it falls in the reader's own year.
+  const lichun = addDays(s.span.to, 1);
+  const spring = lichun.slice(0, 4) === a.f.date.slice(0, 4) ? `${monthDay(lichun)}立春` : '明年立春';
+  if (!best) return `${spanShort(s.span, s)}剩下的月份都不顺，不开新局，${ELEMENT_DOING[a.f.favorable[0] ?? a.f.dayElement]}，等${spring}后再看。`;
   const name = best.current ? `本月（${best.ganZhi}月）` : monthName(best, a.f.date);
   const guarded = dim === 'wealth' && s.pillar !== null && wealthStanceOf(a.f.chart, s.pillar.ganZhi) !== 'advance';
   const when = guarded ? '' : `${dim ? '' : '，'}${best.current ? '趁眼下' : '留到那个月'}`;
