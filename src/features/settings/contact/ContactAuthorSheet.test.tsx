@@ -44,7 +44,7 @@ async function openSheet(contact: Contact, appVersion: string | null = '2.3.1') 
   fakeDeviceInfo.set({ appVersion });
   await render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <ContactAuthorSheet visible onClose={() => {}} />
+      <ContactAuthorSheet open onClose={() => {}} />
     </SafeAreaProvider>,
   );
   return { fakeClipboard, fakeUrlOpener };

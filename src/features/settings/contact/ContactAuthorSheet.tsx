@@ -24,7 +24,7 @@ export function feedbackMailto(email: string, version: string | null | undefined
 }
 
 export interface ContactAuthorSheetProps {
-  visible: boolean;
+  open: boolean;
   onClose(): void;
 }
 
@@ -44,7 +44,7 @@ function CardButton({ label, icon, onPress, tint, testID }: { label: string; ico
 }
 
 /** The author's WeChat id and mail address, with copy buttons and the way to write. */
-export function ContactAuthorSheet({ visible, onClose }: ContactAuthorSheetProps) {
+export function ContactAuthorSheet({ open, onClose }: ContactAuthorSheetProps) {
   const [copied, setCopied] = useState<CopiedCard | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -82,7 +82,7 @@ export function ContactAuthorSheet({ visible, onClose }: ContactAuthorSheetProps
   );
 
   return (
-    <BottomSheet open={visible} onClose={onClose} title="联系作者">
+    <BottomSheet open={open} onClose={onClose} title="联系作者">
       <SheetScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
         <Text style={styles.intro}>AI 青岚由作者持续打磨，你的每一条建议和问题都会被认真阅读。有想法，欢迎随时找作者聊聊。</Text>
 

@@ -67,15 +67,15 @@ jest.mock('@/services/caches/imageCache', () => ({
 }));
 
 // The account sheets and rows have their own tests; here they only report what the drawer hands them.
-const mockSheets: { phone?: { visible: boolean; onChanged(phone: string): void }; contact?: { visible: boolean }; reloads: number[] } = { reloads: [] };
+const mockSheets: { phone?: { open: boolean; onChanged(phone: string): void }; contact?: { open: boolean }; reloads: number[] } = { reloads: [] };
 jest.mock('../phone/ChangePhoneSheet', () => ({
-  ChangePhoneSheet: (props: { visible: boolean; onChanged(phone: string): void }) => {
+  ChangePhoneSheet: (props: { open: boolean; onChanged(phone: string): void }) => {
     mockSheets.phone = props;
     return null;
   },
 }));
 jest.mock('../contact/ContactAuthorSheet', () => ({
-  ContactAuthorSheet: (props: { visible: boolean }) => {
+  ContactAuthorSheet: (props: { open: boolean }) => {
     mockSheets.contact = props;
     return null;
   },
@@ -391,10 +391,10 @@ describe('SettingsDrawer account and sign-out', () => {
   it('shows a changed phone from the sheet and closes it', async () => {
     await openDrawer();
     await press('settings-phone');
-    expect(mockSheets.phone?.visible).toBe(true);
+    expect(mockSheets.phone?.open).toBe(true);
     await act(async () => mockSheets.phone?.onChanged('13900001111'));
     expect(valueOf('settings-phone')).toHaveTextContent(/13900001111/);
-    expect(mockSheets.phone?.visible).toBe(false);
+    expect(mockSheets.phone?.open).toBe(false);
   });
 
   it('closes the language sheet on a new opening and leaves the contact sheet open', async () => {
@@ -406,9 +406,9 @@ describe('SettingsDrawer account and sign-out', () => {
     await settle(1000);
     expect(screen.queryByTestId('language-system')).toBeNull();
     await press('settings-contact');
-    expect(mockSheets.contact?.visible).toBe(true);
+    expect(mockSheets.contact?.open).toBe(true);
     await reopen(view, props, 3);
-    expect(mockSheets.contact?.visible).toBe(true);
+    expect(mockSheets.contact?.open).toBe(true);
   });
 
   it('hands each opening to the identity rows as their reload key', async () => {

@@ -446,14 +446,14 @@ export default function SettingsDrawer({ amt, active, fetch, onClose, onOpenMess
       </GestureDetector>
 
       <ChangePhoneSheet
-        visible={sheet === 'phone'}
+        open={sheet === 'phone'}
         onClose={closeSheet}
         onChanged={(next) => {
           setPhone(next);
           setSheet(null);
         }}
       />
-      <ContactAuthorSheet visible={sheet === 'contact'} onClose={closeSheet} />
+      <ContactAuthorSheet open={sheet === 'contact'} onClose={closeSheet} />
       <ContentReportSheet open={sheet === 'report'} onClose={closeSheet} />
       <AiStyleSheet open={sheet === 'style'} onClose={closeSheet} />
       <LanguageSettingsSheet open={sheet === 'language'} onClose={closeSheet} />

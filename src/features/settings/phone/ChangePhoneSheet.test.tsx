@@ -12,7 +12,7 @@ async function openSheet(handler: FakeHandler, props: Partial<{ onChanged: (p: s
   const requests = installFetch(handler);
   const onChanged = jest.fn(props.onChanged);
   const onClose = jest.fn(props.onClose);
-  const view = await render(<ChangePhoneSheet visible onClose={onClose} onChanged={onChanged} />);
+  const view = await render(<ChangePhoneSheet open onClose={onClose} onChanged={onChanged} />);
   return { requests, onChanged, onClose, view };
 }
 
@@ -105,9 +105,9 @@ describe('ChangePhoneSheet sending the code', () => {
     await passSeconds(5);
     expect(screen.getByTestId('change-phone-send')).toHaveTextContent('55s');
 
-    await view.rerender(<ChangePhoneSheet visible={false} onClose={onClose} onChanged={onChanged} />);
+    await view.rerender(<ChangePhoneSheet open={false} onClose={onClose} onChanged={onChanged} />);
     expect(screen.queryByTestId('change-phone-card')).toBeNull();
-    await view.rerender(<ChangePhoneSheet visible onClose={onClose} onChanged={onChanged} />);
+    await view.rerender(<ChangePhoneSheet open onClose={onClose} onChanged={onChanged} />);
     await settle();
     expect(screen.getByTestId('change-phone-send')).toHaveTextContent('获取验证码');
     expect(numberField().props.value).toBe('');

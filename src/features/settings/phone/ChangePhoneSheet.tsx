@@ -20,14 +20,14 @@ export const CHANGE_FAILED = '更换失败，请重试';
 const CARD_MAX_WIDTH = 360;
 
 export interface ChangePhoneSheetProps {
-  visible: boolean;
+  open: boolean;
   onClose(): void;
   /** The new phone as the server gives it. */
   onChanged(phone: string): void;
 }
 
 /** Moves the account to a new mainland number, proven by a text-message code sent to it. */
-export function ChangePhoneSheet({ visible, onClose, onChanged }: ChangePhoneSheetProps) {
+export function ChangePhoneSheet({ open, onClose, onChanged }: ChangePhoneSheetProps) {
   const a11y = useA11y();
   const { width } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
@@ -41,10 +41,10 @@ export function ChangePhoneSheet({ visible, onClose, onChanged }: ChangePhoneShe
   const [error, setError] = useState<string | null>(null);
 
   // Each opening starts empty, the countdown included; adjusted while drawing, so no frame shows the old state.
-  const [shownFor, setShownFor] = useState(visible);
-  if (visible !== shownFor) {
-    setShownFor(visible);
-    if (visible) {
+  const [shownFor, setShownFor] = useState(open);
+  if (open !== shownFor) {
+    setShownFor(open);
+    if (open) {
       setPhone('');
       setCode('');
       setError(null);
@@ -100,7 +100,7 @@ export function ChangePhoneSheet({ visible, onClose, onChanged }: ChangePhoneShe
     }
   };
 
-  if (!visible) return null;
+  if (!open) return null;
 
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
