@@ -16,8 +16,8 @@ const NOON = 12 * 60;
 const readings: ChartReading[] = BIRTHS.map((birth, i) => readChart(birthRow(birth, i, '林子晴'), DATE) as ChartReading);
 const body = (text: string) => text.split('\n').slice(1).join('\n');
 const leadOf = (text: string) => text.split('\n').find((line) => line.trim() !== '' && !line.startsWith('#')) ?? '';
-// A verdict of the year or a day's score put where another matter was asked.
-const YEAR_VERDICT = /^[^。]*(?:今年|明年|明天|今天)（/;
+// A verdict of the year or a day's score put where another matter was asked ("明年（丁未年）里最适合…的是" names a month in it).
+const YEAR_VERDICT = /^[^。]*(?:今年|明年|明天|今天)（[^）]*）(?!里)/;
 
 /** Each question, in the scripts a reader writes it, with what its lead must say and what no part of the answer may. */
 const ASKED: readonly (readonly [string, readonly string[], RegExp, RegExp | null])[] = [
@@ -27,6 +27,7 @@ const ASKED: readonly (readonly [string, readonly string[], RegExp, RegExp | nul
   ['a lost wallet is sought, not money', ['我的钱包不见了，往哪个方向找', '我的錢包不見了，往哪個方向找', '我個銀包唔見咗'], /^[^。]*钱包丢了，先按最实在的办法找/, /财商|\d+ 分/],
   ['the weather is the weather', ['明天天气怎么样', '明天會下雨嗎', '聽日天氣點樣', '聽日天氣點'], /天气我在对话里查不到[^]*「明日运书」里的「明日天气」卡片/, /\d+ 分|对你(?:有利|不利|略有)/],
   ['a superior is the bond with a superior', ['我和领导关系怎么样', '我跟主管處得不好怎麼辦', '我同老細夾唔夾'], /^[^。]*和(?:领导|主管|老板)的关系，盘里看官杀/, /宜守不宜攻/],
+  ['an in-law who finds fault is the bond with the in-law, not their health', ['婆婆總是挑我毛病', '婆婆老是找我麻烦', '家婆成日睇我唔順眼'], /^[^。]*和(?:婆婆|家婆)的相处/, /身体|医生|检查/],
   ['a dream is a folk reading', ['昨晚梦见蛇是什么意思', '夢到掉牙是什麼意思'], /^[^。]*按民间解梦/, /\d+ 分|你的四柱为|用神/],
   ['thanks are met as thanks', ['谢谢你', '好的，謝謝', '唔該晒'], /不客气/, /你的四柱为|没能对上/],
   ['who it is', ['你是谁', '你是機器人嗎', '你係邊個'], /^[^。]*我是青岚/, /你的四柱为|没能对上/],
@@ -35,7 +36,7 @@ const ASKED: readonly (readonly [string, readonly string[], RegExp, RegExp | nul
   ['a desk is an adult\'s desk', ['办公桌朝哪个方向比较好', '辦公桌朝哪個方向好'], /^[^。]*办公桌的朝向按你的喜用来取：面朝(?:东方|南方|西方|北方|东北或西南)/, /孩子|宅卦/],
   ['an exam asked for its day is a day of the weeks ahead', ['雅思哪天考比較好', '雅思邊日考好啲', '考雅思揀邊日好'], /^[^。]*最适合考雅思的是(?:明天|后天|周.1月\d+日)（..日）/, null],
   ['a wedding day asked is the days its almanac suits', ['帮我选个结婚的日子', '幫我揀個結婚嘅日子'], /^[^。]*最适合结婚的是[^。]*(?:黄历合结婚的日子有\d|黄历没有合结婚的一天)/, null],
-  ['a month for a job change is named first', ['明年幾月換工作好', '明年几月换工作比较好'], /^[^。]*明年里(?:若要换工作，最顺的|最适合换工作的)是.{2}月（/, null],
+  ['a month for a job change is named first', ['明年幾月換工作好', '明年几月换工作比较好'], /^[^。]*明年[^。]*?里(?:若要换工作，最顺的|最适合换工作的)是.{2}月（/, null],
   ['no engine reads it', ['我想学潜水', '我想學潛水'], /没能对上盘里具体的一件事：App 里没有哪一项专门读它[^]*我能读的是/, YEAR_VERDICT],
 ];
 

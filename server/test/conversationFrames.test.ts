@@ -70,6 +70,10 @@ describe('a follow-up fills the frame of the answer before it', () => {
       [CONTRACT_NEXT_MONTH, '那下下個月呢', 'day', '下下个月哪天适合签约', null],
       [MOTHER, '那我呢', 'person', '我今年身体怎么样', null],
       [QUARREL, '那我该怎么跟他相处', 'person', '我该怎么跟我老公相处', null],
+      [QUARREL, '咁我點同佢相處', 'person', '我怎么同我老公相处', null],
+      // A pronoun with only a span asks the same of that person, later: the matter stays.
+      [MOTHER, '那她明年呢', 'day', '我妈妈明年身体怎么样', null],
+      [MOTHER, '咁佢下個月呢', 'day', '我妈妈下个月身体怎么样', null],
       // A question naming its own act and who does it is a frame of its own, not the mother's.
       [MOTHER, '我想換工作，哪個月比較好', null, '我想換工作，哪個月比較好', null],
       [CONTRACT_TOMORROW, '明天适合搬家吗', null, '明天适合搬家吗', null],

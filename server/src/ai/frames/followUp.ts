@@ -39,8 +39,8 @@ const FOLLOW_UP_MAX_CHARS = 14;
 const LEAD_IN = /^(?:那么?|那如果是?|如果是|要是|可是|但是|还有|再问一下|再问|那要是|咁)/;
 const TAIL = /(?:的话)?(?:呢|啊|呀|吧|怎么样|如何|怎样|咋样|行不行|可以吗|可以么)?[？?！!。.，,\s]*$/;
 const REASON = /^(?:为什么|为啥|为何|点解|怎么说|凭什么|凭啥|什么原因|原因是什么|原因|依据是什么|依据|理由是什么|理由|怎么看出来的|从哪看出来的|何以见得|何出此言|(?:为什么|为啥|为何|怎么|凭什么)(?:这么|这样)说(?:的)?|为什么会这样)$/;
-// What to do about the verdict before: answered from that answer's own advice, not read again.
-const ADVICE = /^(?:我|那我)?(?:要|该|应该|得)?(?:怎么办|咋办|怎么做|怎么弄|如何是好|怎么处理|怎么化解|如何化解|怎么补救|怎么弥补|有什么办法|有啥办法|有什么建议|注意(?:些|啲|一些|一下)?(?:什么|啥|咩|乜嘢)|有什么(?:要)?注意的|有(?:什么|啥)要注意)(?:吗|么)?$/;
+// What to do about the verdict before, or how to say it ("那我该怎么说"; a bare "怎么说" asks why): answered from that answer's own advice, not read again.
+const ADVICE = /^(?:(?:我|那我)(?:要|该|应该|得)?(?:怎么|点样?)(?:(?:跟|和|同)[他她佢])?(?:说|开口|讲|沟通)|(?:我|那我)?(?:要|该|应该|得)?(?:怎么办|咋办|怎么做|怎么弄|如何是好|怎么处理|怎么化解|如何化解|怎么补救|怎么弥补|有什么办法|有啥办法|有什么建议|注意(?:些|啲|一些|一下)?(?:什么|啥|咩|乜嘢)|有什么(?:要)?注意的|有(?:什么|啥)要注意))(?:吗|么)?$/;
 const ACT_SWAP = /^(?:换成|改成|换作|换做|改为|变成)(.+)$/;
 const PERSON = /^(?:我的?|我家)?(老公|老婆|丈夫|妻子|先生|太太|爱人|伴侣|男朋友|女朋友|男友|女友|对象|另一半|孩子|儿子|女儿|小孩|宝宝|闺女|爸爸|妈妈|阿爸|阿妈|个仔|个女|爸|妈|父亲|母亲|爸妈|父母|老爸|老妈|哥哥|姐姐|弟弟|妹妹|朋友|同事)$/;
 // Whom a question is about, as written, so a follow-up naming another person can take its place.
@@ -182,6 +182,8 @@ const SAID_AS: readonly [RegExp, string][] = [
   [/揀|拣/g, '选'],
   [/听日/g, '明天'],
   [/(?<![之以])后日/g, '后天'],
+  [/佢/g, '他'],
+  [/点样?(?=同|跟|和)/g, '怎么'],
 ];
 const spokenAs = (text: string) => SAID_AS.reduce((t, [rule, word]) => t.replace(rule, word), text);
 
@@ -230,7 +232,12 @@ export function readFollowUp(message: string, turns: readonly Turn[], today: str
   if (frame.act && frame.span && frame.span.kind !== 'day' && PICK_ASKED.test(bare)) return lean('pick', `${frame.span.word}哪天适合${frame.act}`);
   // "那我该怎么跟他相处" after a question about someone: 他 is that person.
   const person = frame.person?.word ?? PERSON_IN.exec(frame.question)?.[0]?.replace(/^我的?|^我家/, '') ?? null;
-  if (person && PRONOUN.test(text) && !PERSON_IN.test(text)) return lean('person', text.replace(LEAD_IN, '').replace(PRONOUN, `我${person}`));
+  if (person && PRONOUN.test(text) && !PERSON_IN.test(text)) {
+    // "那她明年呢" asks the same of that person, a year on: the span changes, the matter stays.
+    const spanOnly = resolveOne(text.replace(PRONOUN, ''), frame.question, today);
+    if (spanOnly.kind === 'day') return lean('day', spanOnly.text);
+    return lean('person', text.replace(LEAD_IN, '').replace(PRONOUN, `我${person}`));
+  }
   // "那明年呢" after an answer of the very year it names (in January 明年 is already the 立春 year answered) asks of the year after it.
   const spanSaid = namedSpanOf(coreOf(text), today);
   const further = spanSaid?.kind === 'year' && frame.span?.kind === 'year' && frame.span.year !== undefined && spanSaid.from === frame.span.from ? `那${frame.span.year + 1}年呢` : null;
