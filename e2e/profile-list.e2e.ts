@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage, screenshot, settledLeft, startStage, type Stage, tapNav, waitFor } from './harness.ts';
+import { DIST, DIST_DEV, openPage, screenshot, settledLeft, startStage, type Stage, tapNav, waitFor } from './harness.ts';
 
 // The profile list as a new user meets it: the first profile from the sheet that opens by itself,
 // then more profiles, a drag to reorder, a swipe to delete and a tap to activate.
@@ -132,3 +132,50 @@ describe('profile list', () => {
     assert.deepEqual(unexpected, []);
   });
 });
+
+// A first sign-in mounts the pages around the list before the user has a profile: none of them may
+// measure a scroll view that is not there yet, in either build.
+for (const [build, staticDir] of [['release', DIST], ['development', DIST_DEV]] as const) {
+  describe(`first sign-in, ${build} build`, () => {
+    let stage: Stage;
+    before(async () => {
+      stage = await startStage({ staticDir });
+    });
+    after(() => stage?.close());
+
+    it('opens the create sheet with no warning from a scroll offset read before its scroll view', async () => {
+      const { page } = await openPage(stage, '/');
+      const warnings: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+      });
+      await page.getByPlaceholder('请输入手机号').fill('13911113333', { timeout: 30_000 });
+      await page.getByTestId('send-code').click();
+      await page.getByText(/开发者模式 · 验证码 \d{6}/).waitFor({ timeout: 10_000 });
+      await page.getByText('登录 / 注册').click();
+      await page.getByText('同意并登录').click();
+      await page.getByTestId('main-layout').waitFor({ timeout: 15_000 });
+      await tapNav(page, '档案');
+      await page.getByTestId('birth-sheet').waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(1500);
+      await screenshot(page, `profile-list-first-sheet-console-${build}`);
+
+      // The profile page, mounted while there was no profile, still moves the header once it scrolls.
+      await page.getByTestId('birth-name').fill('林岚');
+      await page.getByTestId('birth-gender-female').click();
+      await page.getByTestId('birth-save').click();
+      await page.getByTestId('birth-sheet').waitFor({ state: 'detached', timeout: 10_000 });
+      await tapNav(page, '根基');
+      await page.getByTestId('profile-hero').waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(800);
+      const headerLook = () => page.getByTestId('app-header').evaluate((el) => getComputedStyle(el).backgroundColor);
+      const resting = await headerLook();
+      const hero = (await page.getByTestId('profile-hero').boundingBox())!;
+      await page.mouse.move(hero.x + hero.width / 2, hero.y + hero.height + 120);
+      await page.mouse.wheel(0, 400);
+      await waitFor(headerLook, (look) => look !== resting, 'the header thickens as the profile page scrolls', 5000);
+      await screenshot(page, `profile-page-scrolled-${build}`);
+      assert.deepEqual(warnings.filter((text) => /animatedRef is not initialized|useScrollOffset/.test(text)), []);
+    });
+  });
+}

@@ -88,12 +88,19 @@ describe('profile page', () => {
     expect(screen.getByTestId('report-entry')).toBeTruthy();
   });
 
-  it('shows only the spinner while loading or moving to the list', async () => {
-    for (const state of ['loading', 'redirect'] as const) {
-      mockPage = pageOf(RECORD, { state });
-      const screen = await render(<ProfileScreen />);
-      expect(screen.queryByTestId('profile-hero')).toBeNull();
-      await screen.unmount();
+  it('shows only the spinner while loading or moving to the list, measuring no scroll view that is not drawn', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const unattached = () => warn.mock.calls.map((args) => String(args[0])).filter((text) => /animatedRef is not initialized/.test(text));
+    try {
+      for (const state of ['loading', 'redirect'] as const) {
+        mockPage = pageOf(RECORD, { state });
+        const screen = await render(<ProfileScreen />);
+        expect(screen.queryByTestId('profile-hero')).toBeNull();
+        expect(unattached()).toEqual([]);
+        await screen.unmount();
+      }
+    } finally {
+      warn.mockRestore();
     }
   });
 });

@@ -44,9 +44,11 @@ export interface ProfileScreenProps {
 export default function ProfileScreen({ CalibrationSheet }: ProfileScreenProps = {}) {
   const page = useProfilePage();
   const headerHeight = useHeaderHeight();
-  // The offset is copied on the display thread; no script of the page runs per scroll event.
+  // The offset is copied on the display thread; no script of the page runs per scroll event. The
+  // scroll view is drawn only with content, so the offset is read from it only then: a ref handed
+  // over before its view is attached measures nothing and warns.
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
-  const offset = useScrollOffset(scrollRef);
+  const offset = useScrollOffset(page.state === 'content' ? scrollRef : null);
   useHeaderScrollSync(offset, 0);
   const s = useEffectiveScale(fontCap.display);
   const lineLimit = useLineLimit(1);
