@@ -41,6 +41,20 @@ describe('analyzeName', () => {
     expect(analyzeName(name)).toEqual([]);
   });
 
+  // The marks of a name are the same in either script; a character with no row has none in both.
+  it.each([
+    ['陳曉嵐', '陈晓岚', ['金', '金', '火']],
+    ['張麗華', '张丽华', ['金', '火', '土']],
+    ['為廣發', '为广发', ['火', '木', '水']],
+    ['陳㵘', '陈㵘', ['金', null]],
+  ] as const)('reads %s as it reads %s', (traditional, simplified, marks) => {
+    const read = (name: string) => analyzeName(name).map((item) => item.entry?.elementCn ?? null);
+    expect(read(traditional)).toEqual(marks);
+    expect(read(simplified)).toEqual(marks);
+    const [first] = analyzeName(traditional);
+    expect(first?.entry).toEqual({ ...lookupKangxi(Array.from(simplified)[0]), char: first?.char });
+  });
+
   it('gives null entries for letters, digits, punctuation and characters outside the basic plane', () => {
     const items = analyzeName('A7，𠀀安');
     expect(items.map((i) => i.char)).toEqual(['A', '7', '，', '𠀀', '安']);
