@@ -122,7 +122,11 @@ describe('the model told the question’s facts, its answer checked', () => {
     // A card's sheet reads its question the same way.
     const response = await fetch(server.url + '/api/ai/analyze', { method: 'POST', headers: { Authorization: `Bearer ${user.token}`, 'Content-Type': 'application/json' }, body: JSON.stringify({ topic: 'overall', windowTitle: '本周运势', userQuestion: '下周哪天适合搬家', localDate: TODAY, localTime: '10:00' }) });
     const events = (await response.text()).split('\n').filter((l) => l.startsWith('data: ') && l !== 'data: [DONE]').map((l) => JSON.parse(l.slice(6)) as Record<string, string>);
-    assert.ok(NEXT_WEEK.every((date) => String(fake.seen('chat').at(-1)!.body.messages[0].content).includes(`- ${date}（`)));
+    const sheet = String(fake.seen('chat').at(-1)!.body.messages[0].content);
+    assert.ok(NEXT_WEEK.every((date) => sheet.includes(`- ${date}（`)));
+    // It is told the day its composed answer picked and why, as the chat is.
+    assert.match(sheet, /- 答里点到的日子：2027-01-\d\d（选中的）/, sheet);
+    assert.match(sheet, /- 结论：.+\n- 理由：/, sheet);
     assert.match(events.find((e) => e.replace !== undefined)?.replace ?? '', /^## 本周运势/, 'the card’s composed answer replaces a day outside the facts');
   });
 });

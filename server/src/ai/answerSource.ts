@@ -274,6 +274,25 @@ export function composeAnalysis(
   minuteOfDay: number | null = null,
   person: AnalysisSubject | null = null,
 ): string {
+  return composeAnalysisTurn(facts, reading, date, prefs, minuteOfDay, person).text;
+}
+
+/** A card's answer with the frame it answered (its span, the days it picked and why), which a model is told. */
+export function composeAnalysisTurn(
+  facts: AnalyzeFacts,
+  reading: ChartReading | null,
+  date: string,
+  prefs: StylePrefs = DEFAULT_PREFS,
+  minuteOfDay: number | null = null,
+  person: AnalysisSubject | null = null,
+): ChatTurnAnswer {
+  const kept: AnswerKept = {};
+  const text = analysisText(facts, reading, date, prefs, minuteOfDay, person, kept);
+  const frame = frameOfAnswer(facts.displayQuestion || facts.userQuestion, date, kept);
+  return { text, frame: person ? { ...frame, person: { word: person.reading.name, pronoun: person.pronoun } } : frame };
+}
+
+function analysisText(facts: AnalyzeFacts, reading: ChartReading | null, date: string, prefs: StylePrefs, minuteOfDay: number | null, person: AnalysisSubject | null, kept: AnswerKept): string {
   const title = [facts.windowTitle, facts.windowSubtitle].filter(Boolean).join(' · ') || facts.topic;
   const care = careFor(facts.userQuestion, (facts.history ?? []).filter((m) => m.role === 'user').map((m) => m.content));
   if (care) return careText(`## ${title}`, care, prefs);
@@ -300,7 +319,7 @@ export function composeAnalysis(
   const asked = question === facts.userQuestion ? question : `${question} ${facts.userQuestion}`;
   const child = reading.readTo ? childAnswer(reading.facts, asked, reading.readTo, head, minuteOfDay) : null;
   if (child && reading.readTo) return readToParent(styleAnswer({ ...child, lead: `${opening}结合${reading.name}的命盘来看：${child.lead}`, paragraphs: [basisOf(reading, prefs), ...extra, ...child.paragraphs] }, prefs), reading.readTo);
-  const answer = styleAnswer(composed(head, reading.readTo ? `${opening}结合${reading.name}的命盘来看：` : opening, asked, reading, prefs, { title: facts.windowTitle, topic: facts.topic, context: facts.extraContext }, extra, minuteOfDay), prefs);
+  const answer = styleAnswer(composed(head, reading.readTo ? `${opening}结合${reading.name}的命盘来看：` : opening, asked, reading, prefs, { title: facts.windowTitle, topic: facts.topic, context: facts.extraContext }, extra, minuteOfDay, kept), prefs);
   return reading.readTo ? readToParent(answer, reading.readTo) : answer;
 }
 

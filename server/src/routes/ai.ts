@@ -4,7 +4,7 @@ import type { Context } from 'hono';
 
 import {
   chunksOf,
-  composeAnalysis,
+  composeAnalysisTurn,
   composeChatTurn,
   factBlock,
   readChart,
@@ -19,7 +19,7 @@ import type { Turn } from '../ai/frames/followUp.ts';
 import { readFrame, storedFrame } from '../ai/frames/frame.ts';
 import { pronounOf } from '../ai/frames/otherPerson.ts';
 import { careFor } from '../ai/safety/care.ts';
-import { frameOfQuestion, questionFacts, unheldIn } from '../ai/model/modelFacts.ts';
+import { questionFacts, unheldIn } from '../ai/model/modelFacts.ts';
 import { storedPersonOf, subjectRecord } from '../ai/frames/subjectProfile.ts';
 import { CHAT_TITLE_MAX_CHARS, titleChatByQuestion } from '../ai/model/memory.ts';
 import { readPrefs } from '../ai/model/stylePrefs.ts';
@@ -226,9 +226,10 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     const reading = subject ? subject.reading : activeReading(ctx, userId, date);
     const facts: AnalyzeFacts = { ...body, userQuestion: body.userQuestion.trim() };
     const prefs = readPrefs(db, userId);
-    const composed = composeAnalysis(facts, reading, date, prefs, minute, subject);
+    const { text: composed, frame } = composeAnalysisTurn(facts, reading, date, prefs, minute, subject);
     const care = careFor(facts.userQuestion, (body.history ?? []).filter((m) => m.role === 'user').map((m) => m.content));
-    const asked = questionFacts(reading?.facts ?? null, frameOfQuestion(facts.displayQuestion || facts.userQuestion, date, subject ? { word: subject.reading.name, pronoun: subject.pronoun } : null), date);
+    // The model is told what the engines found for the card's question as the composer read it.
+    const asked = questionFacts(reading?.facts ?? null, frame, date);
     const system = factBlock('analyze', facts, reading, date, prefs, subject ? subject.reading.name : null, asked);
     return streamEvents(c, async (sink) => {
       const text = await answer(c, ctx, sink, composed, care ? null : () => [

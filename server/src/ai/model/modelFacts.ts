@@ -5,11 +5,10 @@
 // is not shown as the app's.
 import { actOfTask, almanacFitOf, almanacListsOf } from '../facts/almanacCheck.ts';
 import { taskProfile, type ReadingFacts } from '../facts/answerReading.ts';
-import { blankFrame, focusDayOf, type Frame } from '../frames/frame.ts';
+import { focusDayOf, type Frame } from '../frames/frame.ts';
 import { readQuestion } from '../reading/questionReader.ts';
 import { addDays, daysBetween, monthDay, simplifiedText } from '../reading/questionSpan.ts';
 import { gradeWord, LABEL, weekdayName } from '../words/answerWords.ts';
-import { frameSpanOf } from '../writers/decision/followUpAnswers.ts';
 
 /** One day the model may speak of, with the almanac's own lists. */
 export interface FactDay {
@@ -55,14 +54,6 @@ function daysOf(frame: Frame, today: string, previous: Frame | null): string[] {
 }
 
 const ROLE_SAY = { picked: '选中的', instead: '换成的', asked: '问的' } as const;
-
-/** A question read on its own, for a card's sheet that keeps no frame: its matter, act and span, and whom it is about. */
-export function frameOfQuestion(question: string, today: string, person: Frame['person'] = null): Frame {
-  const text = simplifiedText(question).trim();
-  const q = readQuestion(text, { today });
-  const act = q.topic && (q.act !== null || q.topic.task) ? q.topic.actWord(q.word) : null;
-  return { ...blankFrame(text), matter: q.topic?.key ?? q.dim ?? null, act, task: q.topic?.task ?? null, span: q.span ? frameSpanOf(q.span) : null, person };
-}
 
 /**
  * What the engines found for the question the composer answered, as facts a model may use; `previous`:
