@@ -10,6 +10,7 @@ import type { ReruveRow } from '../src/profileRecords.ts';
 import { birthRow } from './helpers.ts';
 
 const MID_MARCH = '2027-03-15';
+const NEW_YEAR = '2027-01-01';
 const TEN = 10 * 60;
 
 const born = (birth: readonly [number, number, number, number | null], i: number, name: string, over: Partial<ReruveRow>) => (date: string) =>
@@ -54,6 +55,17 @@ const CONVERSATIONS: readonly (readonly [string, (date: string) => ChartReading,
     NO_HOUR, MID_MARCH, ['我女儿下个月要做手术，哪天好'],
     [[0, /陪她去看医生的日子：4月13日（壬戌日）黄历宜求医/, /看医生的日子：3月/]],
   ],
+  // A sister is no partner: the quarrel is read between peers (比劫), and how to say it and when follow it.
+  [
+    'a quarrel with a sister, then 那我该怎么说 and when to talk to her',
+    TAIPEI, NEW_YEAR, ['我和我姐姐吵架了，怎么办', '那我该怎么说', '什么时候去找她谈比较好'],
+    [
+      [0, /^[^。]*你和姐姐起了争执[^]*比劫[^]*约姐姐好好谈，明天（辛巳日）社交 \d+ 分/m, /另一半|夫星|妻星|夫妻宫/],
+      [1, /按上面的结论[^]*先说你在意和姐姐的这份情分/, /没能对上/],
+      [2, /约姐姐好好谈，明天（辛巳日）/, /没能对上|另一半/],
+    ],
+  ],
+  ['a quarrel with an elder sister, in Cantonese', HONG_KONG, MID_MARCH, ['我同家姐嗌交，點算', '咁我點講好'], [[0, /你和家姐起了争执/, /另一半/], [1, /按上面的结论[^]*和家姐/, /没能对上/]]],
   ['a pet, then 要注意啲咩', TAIPEI, MID_MARCH, ['我想養一隻貓，適合嗎', '要注意啲咩'], [[1, /按上面的结论[^]*接它回家/, /没能对上/]]],
 ];
 

@@ -73,6 +73,10 @@ const JOB_ACT: Readonly<Record<string, string>> = {
 /** The words for one's superior at work, in either script and in Cantonese. */
 export const SUPERIOR = /领导|上司|老板|主管|经理|上级|老细|波士|boss|Boss|BOSS/;
 
+// One brother or sister, in either script and in Cantonese (家姐, 细佬); 哥们 is a friend.
+const SIBLING = /哥哥|姐姐|弟弟|妹妹|家姐|细佬|细妹|阿哥|阿姐|大哥|大姐|二哥|二姐|小弟|小妹|(?:哥|姐|弟|妹)(?![们儿妹弟夫])/;
+// What passes between two siblings that makes a question about the bond: a quarrel, a talk to mend it.
+const BETWEEN_US = '吵|冷战|闹别扭|闹翻|翻脸|矛盾|争执|不和|嗌交|嗌架|关系|相处|处不|处得|合不来|不说话|谈|聊|和好|道歉|说开';
 // The first topic whose words the question uses; a task before the field it belongs to.
 export const TOPICS: readonly Topic[] = [
   // What the user asks of the conversation itself, answered from what was kept of it.
@@ -101,7 +105,7 @@ export const TOPICS: readonly Topic[] = [
   { key: 'interviewResult', examples: ['面试结果什么时候出来', '面試結果什麼時候通知', 'offer幾時會來'], writer: 'interviewResult', dim: 'career', families: ['官杀', '印星'], words: /(?:面试|复试|终面|二面|三面|笔试)[^，。？?！!]{0,3}(?:结果|消息|通知|回复|回音)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|多久|出来|会来|来不来)|(?:offer|录用通知|入职通知)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|多久|来不来|会来)/i, actWord: () => '等面试结果', about: () => '面试结果' },
   // Whether to part, and why nothing goes right, are the user's own: read, never pushed.
   { key: 'breakup', examples: ['我要不要和男朋友分手', '該不該離婚', '我應唔應該同佢分手'], writer: 'breakup', dim: 'love', families: ['spouse', '食伤'], words: /(?:要不要|该不该|应不应该|应唔应该|要唔要|应该|想|打算|准备)(?:(?:和|同|跟)[^，。？?！!]{1,6})?(?:分手|离婚)|分不分手|离不离婚|(?<!会)(?:分手|离婚)(?:好不好|对不对|吗)/, actWord: () => '分手', about: () => '分手' },
-  { key: 'siblings', examples: ['我和兄弟姐妹的缘分怎么样', '我的手足緣如何', '兄弟姐妹緣份點樣'], writer: 'siblings', dim: 'social', families: ['比劫', '印星'], words: /兄弟姐妹|兄弟缘|姐妹缘|手足缘|手足/, actWord: () => '和兄弟姐妹相处', about: () => '兄弟姐妹' },
+  { key: 'siblings', examples: ['我和兄弟姐妹的缘分怎么样', '我的手足緣如何', '兄弟姐妹緣份點樣', '我和姐姐吵架了怎么办', '我同家姐嗌交，點算'], writer: 'siblings', dim: 'social', families: ['比劫', '印星'], words: new RegExp(`兄弟姐妹|兄弟缘|姐妹缘|手足缘|手足|(?<=(?:和|跟|与|同|找)(?:我的?)?)(?:${SIBLING.source})(?=[^，。？?！!]{0,6}(?:${BETWEEN_US}))|(?:${SIBLING.source})(?=(?:和|跟|同)我[^，。？?！!]{0,4}(?:${BETWEEN_US}))`), actWord: () => '和兄弟姐妹相处', about: (w) => (SIBLING.test(w) && !/兄弟姐妹/.test(w) ? w : '兄弟姐妹') },
   { key: 'crush', examples: ['他是不是喜欢我', '她到底喜不喜歡我', '佢對我有冇意思，對我有沒有好感'], writer: 'crush', dim: 'love', families: ['spouse', '食伤'], words: /(?:^|[，,。？?！!\s]|的)(?:他|她|对方|TA|ta)(?:是不是|到底|真的|会不会|还)?(?:喜欢|爱)(?:我|上我)|喜不喜欢我|(?:喜欢的人|暗恋的人|心上人)[^，。？?！!]{0,4}(?:喜欢我|对我有意思|对我有好感)|对我有(?:没有)?(?:意思|好感)/, actWord: () => '谈感情', about: () => '感情' },
   { key: 'slump', examples: ['为什么我最近总是不顺', '為什麼我一直很倒楣', '點解我最近咁倒霉'], writer: 'slump', dim: null, families: ['印星', '比劫'], words: /(?:为什么|为啥|怎么|点解)(?:我)?(?:总是|老是|一直|最近|这么|咁|这几年|这段时间)?[^，。？?！!]{0,4}(?:不顺|倒霉|倒楣|走霉运|霉运|运气差|运气不好|运气很差)|(?:总是|老是|一直|最近)(?:很|这么|特别)?(?:不顺|倒霉|倒楣|走霉运)|运气(?:好|很|特别|太|超)?差|运气不好|霉运/, actWord: () => '走出不顺', about: () => '不顺' },
   { key: 'bonus', examples: ['年终奖什么时候发', '年終獎金什麼時候發', '幾時發花紅'], writer: 'bonus', dim: 'wealth', families: ['财星', '食伤'], words: /(?:年终奖|年终|奖金|花红|十三薪|双薪)[^，。？?！!]{0,6}(?:什么时候|何时|哪天|几号|啥时候|几时|多久)|(?:什么时候|何时|哪天|几号|啥时候|几时)[^，。？?！!]{0,4}(?:发年终|发奖金|发花红)/, actWord: () => '等年终奖', about: (w) => (/奖金|花红|薪/.test(w) && !/年终/.test(w) ? '奖金' : '年终奖') },
@@ -262,7 +266,7 @@ export const CARD_SUBJECTS: readonly [ChartSubject, RegExp][] = [
 
 /** A venture shared with others: read from 比劫, the family of partners and shares, beside the venture itself. */
 export const PARTNERSHIP = /合伙|合股|合资|入股|入伙|搭伙|合开|(?:和|跟|与)[^，。？?！!]{1,6}一起开/;
-export const FRICTION = /吵架|吵|冷战|闹别扭|矛盾|争执|不和/;
+export const FRICTION = /吵架|吵|冷战|闹别扭|矛盾|争执|不和|嗌交|嗌架/;
 // How the user feels: low, tense, worn out. Only the downcast words, so "今天的节律状态" is no feeling.
 export const FEELING = /失恋|被分手|被甩|刚分手|分手了|心情|情绪|低落|郁闷|难过|伤心|烦躁|焦虑|不开心|没精神|没劲|心累|很累|好累|太累|崩溃|委屈|沮丧|压抑|抑郁|心理医生|心理咨询|心理咨商|焦虑症|抑郁症|疲惫|疲倦|疲劳|累坏|好疲|压力(?:很|太|好|有点|特别|非常|山)?大|状态(?:有些|有点|很|不太)?(?:不好|不佳|差|低)|emo/i;
 

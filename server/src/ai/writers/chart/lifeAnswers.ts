@@ -3,7 +3,9 @@
 // it, what it cannot, and what the user would need to give for more; none is put on a day.
 import { chartEngine } from '../../../chartEngine.ts';
 import { defaultSpan } from '../../reading/questionSpan.ts';
-import { about, spanFor, finish, type Ask, type Answer } from '../../words/answerCommon.ts';
+import { about, dayScoreSay, finish, lookAhead, spanFor, thatDay, type Ask, type Answer } from '../../words/answerCommon.ts';
+import { bestDayOf } from '../../planning/decisionPlan.ts';
+import { FRICTION_OF_FAMILY } from '../relations/coupleAnswers.ts';
 import { el, elementList, FAMILY_MEANING, gradeWord, isFav, isUnfav, LABEL, monthName, rank, roleSay, scoreBand, scoreIn, spanName, spanShort } from '../../words/answerWords.ts';
 import { ELEMENT_COMPASS, HETU_NUMBERS } from './directionAnswers.ts';
 import { childStarOf } from './chartAnswers.ts';
@@ -400,12 +402,36 @@ function crush(a: Ask): Answer {
 // Brothers and sisters are 比劫 in one's chart: the bond is read from its role, never their own fortunes.
 function siblings(a: Ask): Answer {
   const f = a.f;
-  const s = spanFor(a, 'year');
   const peer = f.familyElement['比劫'];
+  if (a.q.friction || MENDING.test(a.q.text)) return siblingRift(a, peer);
+  const s = spanFor(a, 'year');
   return finish(a, s, {
     lead: `兄弟姐妹在盘里看比劫：你的比劫属${el(peer)}，${leaning(a, peer, '落在喜用，手足之间多是互相扶持，难处可以找他们商量', `${roleSay(f, peer, a.technical)}，手足之间容易在钱和家事上有分歧，亲兄弟也要明算账`, '不喜不忌，亲疏看彼此怎么相处')}。`,
     body: ['这是从你自己的盘看的你和兄弟姐妹的缘分；他们各自的运势，要看他们自己的盘。'],
     closing: '家里的大事多商量着办，钱上的往来说清楚、记下来。',
+  });
+}
+
+// A talk that mends a quarrel between siblings.
+const MENDING = /谈|聊|和好|道歉|说开/;
+
+// A quarrel with one brother or sister: what the span brings between peers, how to say it, and a day to talk.
+function siblingRift(a: Ask, peer: string): Answer {
+  const f = a.f;
+  const s = spanFor(a, 'month');
+  const who = a.q.topic?.about(a.q.word) ?? '兄弟姐妹';
+  const p = s.pillar;
+  const cause = p ? `${spanName(s, f.date)}的${p.stem}对你是${p.stemGod}，${FRICTION_OF_FAMILY[p.family]}` : '不在命局的冲克，多半是节奏没对上';
+  const look = lookAhead(a, s);
+  const best = bestDayOf(f, f.date, look.reach, 'social');
+  const say = `先说你在意和${who}的这份情分，再说那件事，只说自己的感受，不翻旧账；钱和家里的事上的分歧，摊开说清楚、记下来`;
+  return finish(a, s, {
+    lead: a.q.friction ? `你和${who}起了争执，盘里看得到缘由：${cause}。` : `想和${who}把话说开，先看这段时间：${cause}。`,
+    body: [
+      `兄弟姐妹在你盘里是比劫，属${el(peer)}，${leaning(a, peer, '落在喜用：手足本是帮你的人，争的多是方式，不是情分', `${roleSay(f, peer, a.technical)}：同辈之间容易各执一词，谁也不肯先退一步`, '不喜不忌：和好靠的是怎么说，不是谁对谁错')}。`,
+      `这是从你自己的盘看的你和${who}之间；${who}那边怎么想，要看${who}自己的盘。`,
+    ],
+    closing: best ? `约${who}好好谈，${dayScoreSay(f, best, 'social')}，是${look.ahead}里最高的一天，放在${thatDay(f, best)}：${say}。` : `约${who}好好谈：${say}。`,
   });
 }
 

@@ -4,8 +4,8 @@ import type { GodFamily } from '../../facts/answerReading.ts';
 import { el, ELEMENT_SIDE, gradeWord, isFav, isUnfav, pillarName, rank, roleSay, scoreBand, scoreIn, spanName, spanShort } from '../../words/answerWords.ts';
 import { bestDayOf, STRONG_SCORE } from '../../planning/decisionPlan.ts';
 import { PARTNER } from '../../reading/questionCatalogue.ts';
-const FRICTION_OF_FAMILY: Readonly<Record<GodFamily, string>> = {
 // What friction between two people looks like when a span's stem brings each family.
+export const FRICTION_OF_FAMILY: Readonly<Record<GodFamily, string>> = {
   食伤: '食伤主口舌，话容易说得冲，道理没错，语气伤人',
   比劫: '比劫主争，两个人都想做主，谁也不肯先退一步',
   官杀: '官杀主压力，外面的担子压回家里，脾气就跟着上来',
