@@ -268,7 +268,7 @@ export const CARD_SUBJECTS: readonly [ChartSubject, RegExp][] = [
 export const PARTNERSHIP = /合伙|合股|合资|入股|入伙|搭伙|合开|(?:和|跟|与)[^，。？?！!]{1,6}一起开/;
 export const FRICTION = /吵架|吵|冷战|闹别扭|矛盾|争执|不和|嗌交|嗌架/;
 // How the user feels: low, tense, worn out. Only the downcast words, so "今天的节律状态" is no feeling.
-export const FEELING = /失恋|被分手|被甩|刚分手|分手了|心情|情绪|低落|郁闷|难过|伤心|烦躁|焦虑|不开心|没精神|没劲|心累|很累|好累|太累|崩溃|委屈|沮丧|压抑|抑郁|心理医生|心理咨询|心理咨商|焦虑症|抑郁症|疲惫|疲倦|疲劳|累坏|好疲|压力(?:很|太|好|有点|特别|非常|山)?大|状态(?:有些|有点|很|不太)?(?:不好|不佳|差|低)|emo/i;
+export const FEELING = /失恋|被分手|被甩|刚分手|分手了|心情|情绪|低落|郁闷|难过|伤心|烦躁|焦虑|不开心|没精神|没劲|心累|很累|好累|太累|攰|崩溃|委屈|沮丧|压抑|抑郁|心理医生|心理咨询|心理咨商|焦虑症|抑郁症|疲惫|疲倦|疲劳|累坏|好疲|压力(?:很|太|好|有点|特别|非常|山)?大|状态(?:有些|有点|很|不太)?(?:不好|不佳|差|低)|emo/i;
 
 /** The topic a card stands for: its title's dimension name ("事业 68分"), else its topic key. */
 export const DIMENSION_OF_LABEL: readonly [RegExp, string][] = [
