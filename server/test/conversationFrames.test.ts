@@ -65,6 +65,8 @@ describe('a follow-up fills the frame of the answer before it', () => {
       [CONTRACT_NEXT_MONTH, '為什麼選那天', 'reason', '为什么下个月哪天适合签约？', '2027-02-02'],
       [CONTRACT_NEXT_MONTH, '为啥是2月2日', 'reason', '为什么下个月哪天适合签约？', '2027-02-02'],
       [CONTRACT_NEXT_MONTH, '那天幾點簽最好', 'hours', '2月2日签约几点最好', '2027-02-02'],
+      [CONTRACT_NEXT_MONTH, '點解揀嗰日', 'reason', '为什么下个月哪天适合签约？', '2027-02-02'],
+      [CONTRACT_NEXT_MONTH, '嗰日幾點簽最好', 'hours', '2月2日签约几点最好', '2027-02-02'],
       [CONTRACT_NEXT_MONTH, '具體幾點比較好', 'hours', '2月2日签约几点最好', '2027-02-02'],
       [CONTRACT_NEXT_MONTH, '具體邊日好', 'pick', '下个月哪天适合签约', null],
       [CONTRACT_NEXT_MONTH, '那下下個月呢', 'day', '下下个月哪天适合签约', null],
@@ -126,7 +128,8 @@ describe('a conversation of three turns and more keeps what was answered', () =>
 
   it('the span answered stays the frame through its why and its hours: 具體邊日好 picks again, 咁聽日呢 asks the act of tomorrow', () => {
     for (const chart of [USER, HK]) {
-      const [pick, why, , again, tomorrow] = converse(['下個月哪天適合簽約', '為什麼選那天', '那天幾點簽最好', '具體邊日好', '咁聽日呢'], chart) as ChatTurnAnswer[];
+      const [pick, why, , again, tomorrow] = converse(chart === HK ? ['下個月邊日簽約好', '點解揀嗰日', '嗰日幾點簽最好', '具體邊日好', '咁聽日呢'] : ['下個月哪天適合簽約', '為什麼選那天', '那天幾點簽最好', '具體邊日好', '咁聽日呢'], chart) as ChatTurnAnswer[];
+      assert.match(leadOf(why!.text), /^下个月里选周.\d+月\d+日（..日）签约，依据是这几条：$/, why!.text);
       const picked = pick!.frame.days.find((d) => d.role === 'picked')!;
       // What made it the pick comes first; what holds it back is never its first ground.
       assert.doesNotMatch(why!.text.split('\n').find((l) => l.startsWith('- ')) ?? '', /要留意|在你盘里是忌/, why!.text);

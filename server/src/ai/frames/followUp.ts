@@ -177,7 +177,8 @@ export function resolveFollowUp(message: string, earlier: readonly string[], tod
 const SAID_AS: readonly [RegExp, string][] = [
   [/边个钟|几点钟|边个时辰|咩时辰|几时辰/g, '几点'],
   [/边日|边一日|边一天|边天|哪日/g, '哪天'],
-  [/嗰日|嗰天|呢日/g, '那天'],
+  // The script converter writes 嗰 as 𠮶.
+  [/(?:嗰|𠮶)(?:日|天)|呢日/gu, '那天'],
   [/点解/g, '为什么'],
   [/揀|拣/g, '选'],
   [/听日/g, '明天'],
