@@ -10,11 +10,13 @@ import { almanacListsOf } from '../src/ai/facts/almanacCheck.ts';
 import { blankFrame } from '../src/ai/frames/frame.ts';
 import { questionFacts, unheldIn } from '../src/ai/model/modelFacts.ts';
 import { addDays } from '../src/ai/reading/questionSpan.ts';
+import { importAppModule } from '../src/appModules.ts';
 import type { RunningServer } from '../src/server.ts';
 import { startFakeModelService, type FakeModelService } from './fakeModelService.ts';
 import { birthRow, call, SAMPLE_PROFILE, setClock, signIn, startTestServer } from './helpers.ts';
 
 const TODAY = '2027-01-01';
+const qimen = await importAppModule<{ compute(time: string, method: string): Record<string, unknown> }>('src/qimen/index.ts');
 // Next week from Friday 1 January 2027: Monday the 4th to Sunday the 10th.
 const NEXT_WEEK = Array.from({ length: 7 }, (_, i) => addDays('2027-01-04', i));
 const lists = (date: string) => almanacListsOf(date)!;
@@ -128,5 +130,33 @@ describe('the model told the question’s facts, its answer checked', () => {
     assert.match(sheet, /- 答里点到的日子：2027-01-\d\d（选中的）/, sheet);
     assert.match(sheet, /- 结论：.+\n- 理由：/, sheet);
     assert.match(events.find((e) => e.replace !== undefined)?.replace ?? '', /^## 本周运势/, 'the card’s composed answer replaces a day outside the facts');
+  });
+
+  it('checks a Qimen reading the same way: the board’s day and the days its question names, and only what it quotes of the 黄历', async () => {
+    const user = signIn(server);
+    const board = qimen.compute('2027-01-01 10:00:00', '置闰');
+    const read = async (question: string) => {
+      const response = await fetch(server.url + '/api/ai/qimen', { method: 'POST', headers: { Authorization: `Bearer ${user.token}`, 'Content-Type': 'application/json' }, body: JSON.stringify({ question, board, boardId: 'b-facts', aiStyle: 'brief', category: 'career', querentMode: 'none' }) });
+      const events = (await response.text()).split('\n').filter((l) => l.startsWith('data: ') && l !== 'data: [DONE]').map((l) => JSON.parse(l.slice(6)) as Record<string, string>);
+      let shown = '';
+      for (const e of events) shown = e.replace !== undefined ? e.replace : shown + (e.content ?? '');
+      return shown;
+    };
+    const day = NEXT_WEEK[1]!;
+    const cases: [string, boolean][] = [
+      // The board's own advice is worded as 宜 and 忌 too, and is no almanac claim.
+      ['开门落乾宫，此局宜交易、宜出行，忌急躁。', true],
+      [`${Number(day.slice(5, 7))}月${Number(day.slice(8))}日黄历宜${lists(day).suitable.find((w) => w !== '余事勿取')}，可以定在那天。`, true],
+      [`${Number(day.slice(5, 7))}月${Number(day.slice(8))}日黄历宜${notSuitable(day)}，可以定在那天。`, false],
+      ['应期在1月28日前后。', false],
+    ];
+    for (const [written, held] of cases) {
+      reply = () => written;
+      const shown = await read('下周签约能顺利吗');
+      assert.equal(shown === written, held, `${written} → ${shown}`);
+    }
+    const told = String(fake.seen('chat').at(-1)!.body.messages[0].content);
+    assert.match(told, /起局时间：2027-01-01 10:00:00\n四柱：丙午 庚子 庚辰 辛巳/);
+    for (const date of NEXT_WEEK) assert.ok(told.includes(`- ${date}（`), `${date} is among a reading's facts`);
   });
 });

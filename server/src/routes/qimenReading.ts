@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
 import { importAppModule } from '../appModules.ts';
+import { chinaDateOf } from '../ai/answerSource.ts';
+import { boardFacts, unheldIn } from '../ai/model/modelFacts.ts';
 import type { ModelMessage } from '../ai/model/modelService.ts';
 import type { ServerContext } from '../context.ts';
 import { problems, readJsonObject } from '../http.ts';
@@ -35,6 +37,7 @@ interface Board {
   zhifu_star?: unknown;
   zhishi_men?: unknown;
   palaces?: Record<string, Palace>;
+  ganzhi?: Record<string, unknown>;
 }
 interface PresetQuestion {
   key: string;
@@ -234,6 +237,11 @@ export const qimenReadingRoutes: RouteModule = (app, ctx: ServerContext, guard) 
     const care = careFor(question, earlier);
     // A preset's prompt is an instruction; the answer quotes what the user saw.
     const composed = care ? careText('', care) : compose(display, board, category, body.aiStyle, facts, clarify);
+    // A day or a 黄历 word the model names is the app's only where the days it was told hold it.
+    const boardDay = typeof board.input_time === 'string' && /^\d{4}-\d{2}-\d{2}/.test(board.input_time) ? board.input_time.slice(0, 10) : null;
+    const days = boardFacts(read, boardDay, chinaDateOf(ctx.now()));
+    const pillars = board.ganzhi;
+    const boardPillars = pillars ? (['year', 'month', 'day', 'hour'] as const).map((k) => (typeof pillars[k] === 'string' ? pillars[k] : '—')).join(' ') : null;
 
     return streamEvents(
       c,
@@ -249,6 +257,8 @@ export const qimenReadingRoutes: RouteModule = (app, ctx: ServerContext, guard) 
         }
         if (!body.sessionId) await sink.send({ sessionId });
         const factLines = [
+          `起局时间：${String(board.input_time ?? '—')}`,
+          ...(boardPillars ? [`四柱：${boardPillars}`] : []),
           `起局方法：${method}`,
           `遁局：${facts.dun}${facts.ju ?? ''}局`,
           `值符：${facts.zhifuStar} 落 ${facts.zhifuPos ?? '—'} 宫`,
@@ -256,12 +266,14 @@ export const qimenReadingRoutes: RouteModule = (app, ctx: ServerContext, guard) 
           ...facts.significators.map((s) => `用神 ${s.name}（${s.represents}）落 ${s.pos} 宫`),
           `类别：${CATEGORY_NAME[category] ?? category}`,
           `回答风格：${body.aiStyle === 'brief' ? '简洁' : '详尽'}`,
+          ...days.lines,
         ];
+        const system = factLines.join('\n');
         const text = await answer(c, ctx, sink, composed, care ? null : (): ModelMessage[] => [
-          { role: 'system', content: factLines.join('\n') },
+          { role: 'system', content: system },
           ...(body.history ?? []),
           { role: 'user', content: question },
-        ], 'qimen reading');
+        ], 'qimen reading', (written) => unheldIn(written, days, system));
         if (text === null) return;
         if (facts.refs.length > 0 && !clarify && !care) await sink.send({ refs: facts.refs });
         if (sceneKeys.length > 0 && !care) await sink.send({ sceneKeys });

@@ -5,10 +5,11 @@
 // is not shown as the app's.
 import { actOfTask, almanacFitOf, almanacListsOf } from '../facts/almanacCheck.ts';
 import { taskProfile, type ReadingFacts } from '../facts/answerReading.ts';
-import { focusDayOf, type Frame } from '../frames/frame.ts';
+import { blankFrame, focusDayOf, type Frame } from '../frames/frame.ts';
 import { readQuestion } from '../reading/questionReader.ts';
 import { addDays, daysBetween, monthDay, simplifiedText } from '../reading/questionSpan.ts';
 import { gradeWord, LABEL, weekdayName } from '../words/answerWords.ts';
+import { frameSpanOf } from '../writers/decision/followUpAnswers.ts';
 
 /** One day the model may speak of, with the almanac's own lists. */
 export interface FactDay {
@@ -25,6 +26,8 @@ export interface QuestionFacts {
   today: string;
   /** The day a sentence that names none speaks of: the day picked or asked, else today. */
   focus: string;
+  /** Only a 宜 or 忌 said of the 黄历 is the almanac's (a Qimen board's advice is worded the same way). */
+  almanacOnly?: boolean;
 }
 
 // A month's days, and a week either side of a named day, are enough for any question of days.
@@ -95,6 +98,17 @@ export function questionFacts(f: ReadingFacts | null, frame: Frame, today: strin
   return { lines, days, today, focus };
 }
 
+/**
+ * What a Qimen reading's model may say of days: the days its question names (else the week ahead) and the
+ * board's own day, with their almanac. A board's 宜 and 忌 are its own: only what it quotes of the 黄历 is checked.
+ */
+export function boardFacts(question: string, boardDay: string | null, today: string): QuestionFacts {
+  const text = simplifiedText(question).trim();
+  const span = readQuestion(text, { today }).span;
+  const frame: Frame = { ...blankFrame(text), span: span ? frameSpanOf(span) : null, days: boardDay ? [{ date: boardDay, role: 'asked', ganZhi: null }] : [] };
+  return { ...questionFacts(null, frame, today), almanacOnly: true };
+}
+
 // The almanac's own words, so an answer's 宜 or 忌 of one of them is checked and any other use of 宜 is not.
 const ALMANAC_WORDS = new Set(
   '嫁娶 订盟 纳采 祭祀 祈福 求嗣 开光 出行 解除 出火 拆卸 修造 动土 起基 上梁 竖柱 安床 移徙 入宅 安门 开市 交易 立券 纳财 栽种 纳畜 牧养 破土 安葬 启攒 入殓 除服 成服 移柩 求医 治病 会亲友 入学 理发 沐浴 扫舍 塞穴 伐木 作灶 开仓 经络 裁衣 冠笄 造屋 开池 掘井 补垣 探病 赴任 斋醮 纳婿 归宁 置产 谢土 针灸 安香 出货财 安机械 开生坟 合寿木 平治道涂'.split(' '),
@@ -150,13 +164,15 @@ function claimed(words: string): string[] {
  */
 export function unheldIn(answer: string, facts: QuestionFacts, told = ''): string | null {
   let day = facts.focus;
-  for (const clause of simplifiedText(answer).split(CLAUSE)) {
+  const text = simplifiedText(answer);
+  const quotesAlmanac = !facts.almanacOnly || /黄历|通书/.test(text);
+  for (const clause of text.split(CLAUSE)) {
     const named = datesIn(clause, facts);
     for (const key of named) if (!facts.days.has(key) && !told.includes(key) && !told.includes(key.replace(/^干支/, ''))) return `a day it was not given (${key})`;
     const known = named.filter((key) => facts.days.has(key));
     if (known.length > 0) day = known[known.length - 1] as string;
     const lists = facts.days.get(day);
-    if (!lists) continue;
+    if (!lists || !quotesAlmanac) continue;
     if (clause.includes('诸事不宜') && !lists.avoid.includes('诸事不宜')) return `诸事不宜 of ${day}`;
     for (const m of clause.matchAll(CLAIM)) {
       const sayAvoid = m[1] !== '宜';
