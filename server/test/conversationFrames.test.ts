@@ -181,6 +181,14 @@ describe('a conversation of three turns and more keeps what was answered', () =>
     assert.doesNotMatch(next.text, /没能对上/);
   });
 
+  it('an hour asked after days or a month named, with no one day, asks which day it is, never the catch-all', () => {
+    for (const [chart, messages] of [[USER, ['帮我选个结婚的日子', '那天几点好']], [HK, ['明年幾月搬屋好', '幾點好']]] as const) {
+      const [first, hours] = converse(messages, chart) as [ChatTurnAnswer, ChatTurnAnswer];
+      assert.match(leadOf(hours.text), new RegExp(`^${first.frame.act}的时辰要按定下的那一天看：告诉我是哪一天（比如「\\d+月\\d+日几点好」）`), hours.text);
+      assert.deepEqual(hours.frame, first.frame);
+    }
+  });
+
   it('"那明年呢" after a wedding day asks of next year, not the answer before again', () => {
     const [first, next] = converse(['帮我选个结婚的日子', '那明年呢']) as [ChatTurnAnswer, ChatTurnAnswer];
     assert.notEqual(leadOf(next.text), leadOf(first.text));

@@ -21,7 +21,7 @@ import { frameSpanOf, hoursAnswer, reasonsAnswer, type FollowUpAnswer } from './
 import { worriesIn, type WorriesRead } from './frames/longMessage.ts';
 import { composeAboutPerson, composeForPerson, matterText, personAskedOf, pronounOf, statedBirthOf, statedBirthRow, type PersonAsked } from './frames/otherPerson.ts';
 import { questionsIn, readQuestion } from './reading/questionReader.ts';
-import { monthDay, simplifiedText, type Span } from './reading/questionSpan.ts';
+import { addDays, monthDay, simplifiedText, type Span } from './reading/questionSpan.ts';
 import { DEFAULT_PREFS, styleAnswer, styleSystemLines, type ComposedAnswer, type StylePrefs } from './model/stylePrefs.ts';
 
 export interface AnalyzeFacts {
@@ -476,6 +476,10 @@ function fromFrame(resolved: FramedQuestion, reading: ChartReading, date: string
   const f = reading.facts;
   let answer: FollowUpAnswer | null = null;
   if (resolved.kind === 'hours' && resolved.day) answer = hoursAnswer(f, frame, resolved.day, minuteOfDay);
+  if (resolved.kind === 'hours' && !resolved.day && frame.act) {
+    const example = frame.span && frame.span.from > date ? frame.span.from : addDays(date, 7);
+    answer = { lead: `${frame.act}的时辰要按定下的那一天看：告诉我是哪一天（比如「${monthDay(example)}几点好」），我按那天的时辰帮你挑。`, body: [], closing: '', frame };
+  }
   if (resolved.kind === 'reason') {
     // A day the answer picked is explained as that day's own decision, read for it.
     const picked = resolved.day && frame.act && frame.days.some((d) => d.date === resolved.day && d.role !== 'asked') ? resolved.day : null;

@@ -229,6 +229,8 @@ export function readFollowUp(message: string, turns: readonly Turn[], today: str
     const offered = frame.verdict === 'wait' && THAT_DAY.test(bare) ? frame.days.find((d) => d.role === 'instead')?.date : undefined;
     const day = named?.kind === 'day' ? named.from : (offered ?? focus?.date ?? null);
     if (day) return lean('hours', `${dayWordOf(day, today)}${frame.act}几点最好`, day);
+    // An answer that named several days, or a month, leaves 那天 to the user: they are asked which day.
+    return lean('hours', `${frame.act}几点最好`);
   }
   if (frame.act && frame.span && frame.span.kind !== 'day' && PICK_ASKED.test(bare)) return lean('pick', `${frame.span.word}哪天适合${frame.act}`);
   // "那我该怎么跟他相处" after a question about someone: 他 is that person.
