@@ -72,6 +72,12 @@ const CONVERSATIONS: readonly (readonly [string, (date: string) => ChartReading,
     NO_HOUR, NEW_YEAR, ['这个月适合办房贷吗', '那下个月呢', '为什么'],
     [[0, /^[^。]*办房贷/m, /[宜以要]房贷|月房贷/], [1, /^[^。]*办房贷/m, /[宜以要]房贷|月房贷/], [2, /办房贷，依据是这几条/, null]],
   ],
+  // 戊土 with 木、金、水 favoured: the north (水) it sits on suits her, the south (火) it faces does not.
+  [
+    'a house viewing, then 朝向呢 and 坐北朝南好嗎 answered as that sitting and facing',
+    TAIPEI, MID_MARCH, ['這週末去看房子，適合嗎', '朝向呢', '坐北朝南好嗎'],
+    [[2, /^[^。]*坐北朝南，是背靠北方、面朝南方：北方属水，落在你的喜用；南方属火，是你的忌神。/m, null]],
+  ],
   ['a pet, then 要注意啲咩', TAIPEI, MID_MARCH, ['我想養一隻貓，適合嗎', '要注意啲咩'], [[1, /按上面的结论[^]*接它回家/, /没能对上/]]],
 ];
 

@@ -253,6 +253,10 @@ function city(a: Ask): Answer {
   });
 }
 
+// A house's sitting and facing sides as written ("坐北朝南"), and the element of each side.
+const FACING = /坐([东南西北])朝([东南西北])/;
+const CARDINAL_ELEMENT: Readonly<Record<string, string>> = { 东: 'wood', 南: 'fire', 西: 'metal', 北: 'water' };
+
 function house(a: Ask): Answer {
   // "住在南方还是北方": each side named is read by its element.
   const { s, good, bad, sides } = placeReading(a);
@@ -263,8 +267,16 @@ function house(a: Ask): Answer {
       closing: '真要搬，定下城市后告诉我想搬的月份，我按那个月的盘和黄历挑日子。',
     });
   }
+  // "坐北朝南好吗": the side it sits on and the side it faces, each by its element, before the 宅卦 it needs.
+  const facing = FACING.exec(a.q.text);
+  const sat = facing ? CARDINAL_ELEMENT[facing[1]!]! : null;
+  const faced = facing ? CARDINAL_ELEMENT[facing[2]!]! : null;
+  const stance = (e: string) => (isFav(a.f, e) ? `落在你的喜用` : isUnfav(a.f, e) ? `是你的忌神` : '不喜不忌');
+  const asked = facing && sat && faced
+    ? `坐${facing[1]}朝${facing[2]}，是背靠${facing[1]}方、面朝${facing[2]}方：${facing[1]}方属${el(sat)}，${stance(sat)}；${facing[2]}方属${el(faced)}，${stance(faced)}。${isFav(a.f, sat) && isFav(a.f, faced) ? '单按五行，这个坐向两头都顺你' : !isUnfav(a.f, sat) && !isUnfav(a.f, faced) ? '单按五行，这个坐向不犯你的忌' : '单按五行，这个坐向有一头不顺你，常待的位置往喜用的方位靠一靠就好'}；房子合不合你，还要看宅卦：工具箱里的「安居顾问」能测准朝向，按宅卦和你的盘细说。`
+    : null;
   return finish(a, s, {
-    lead: `房子的坐向和布局要看宅卦，先量准朝向：工具箱里的「安居顾问」能测房子的朝向，再按宅卦和你的盘说各个方位怎么用。`,
+    lead: asked ?? `房子的坐向和布局要看宅卦，先量准朝向：工具箱里的「安居顾问」能测房子的朝向，再按宅卦和你的盘说各个方位怎么用。`,
     body: [
       `单从你的盘看，喜用是${elementList(good)}，按五行方位，顺你的是${good.map((e) => `${el(e)}在${ELEMENT_COMPASS[e]}`).join('，')}：书桌、床头这些常待的地方，往这几边靠。`,
       ...(bad.length > 0 ? [`${bad.map((e) => `${el(e)}在${ELEMENT_COMPASS[e]}`).join('，')}，落在你的忌神，常待的位置能避就避。`] : []),
