@@ -78,7 +78,7 @@ const CONVERSATIONS: readonly (readonly [string, (date: string) => ChartReading,
     TAIPEI, MID_MARCH, ['這週末去看房子，適合嗎', '朝向呢', '坐北朝南好嗎'],
     [[2, /^[^。]*坐北朝南，是背靠北方、面朝南方：北方属水，落在你的喜用；南方属火，是你的忌神。/m, null]],
   ],
-  ['a pet, then 要注意啲咩', TAIPEI, MID_MARCH, ['我想養一隻貓，適合嗎', '要注意啲咩'], [[1, /按上面的结论[^]*接它回家/, /没能对上/]]],
+  ['a pet, then 要注意啲咩', TAIPEI, MID_MARCH, ['我想養一隻貓，適合嗎', '要注意啲咩'], [[0, /^[^。]*养不养猫，/m, /养不养一只/], [1, /按上面的结论[^]*接它回家/, /没能对上/]]],
 ];
 
 describe('a conversation of three turns, read as its user would', () => {

@@ -101,7 +101,8 @@ function pet(a: Ask): Answer {
     });
   }
   return finish(a, s, {
-    lead: `养不养${a.q.word.replace(/^养/, '').replace(/^(?:我家|家里)的?/, '') || '宠物'}，盘里没有专门的一条，我不拿命理替你拍板；能读的是照顾一个小生命对你意味着什么。`,
+    // "养一只猫" names the animal after its measure word.
+    lead: `养不养${a.q.word.replace(/^养/, '').replace(/^(?:我家|家里)的?/, '').replace(/^一?[只条]$/, '') || animal}，盘里没有专门的一条，我不拿命理替你拍板；能读的是照顾一个小生命对你意味着什么。`,
     body: [
       isFav(f, out)
         ? `照顾、付出看食伤，你的食伤属${el(out)}，落在喜用：照顾它对你是顺的，也能让你松下来。`
