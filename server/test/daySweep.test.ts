@@ -228,3 +228,21 @@ describe('the days the chat picks and the almanac words it quotes are the calend
     assert.ok(answers >= 2300, `${answers} answers`);
   });
 });
+
+describe('a grave visit on a day whose almanac forbids offerings', () => {
+  it('is told so in the almanac’s words and sent to a day it allows, on 清明 2027 and on every chart', () => {
+    const today = '2027-03-20';
+    assert.ok(listsOf('2027-04-05').ji.includes('祭祀'), 'the library forbids offerings on 清明 2027');
+    STRENGTH_SPREAD.forEach((birth, i) => {
+      const r = readChart(birthRow(birth, i, '林岚'), today)!;
+      for (const question of ['清明节去扫墓好吗', '清明上坟合适吗', '4月5日扫墓可以吗']) {
+        const out = composeChatTurn(question, r, today, undefined, 600, []);
+        const lead = out.text.split('\n\n')[1] ?? '';
+        assert.match(lead, /4月5日）?不宜(扫墓|上坟)：黄历这天忌祭祀/, `${question}:\n${out.text}`);
+        assert.equal(out.frame.verdict, 'wait', question);
+        const instead = out.frame.days.find((d) => d.role === 'instead')?.date;
+        assert.ok(instead && !forbidden(ACTS.find((a) => a.act === 'offering')!, instead), `${question}: ${instead}`);
+      }
+    });
+  });
+});

@@ -5,7 +5,8 @@ import { DIMENSION_LABELS } from '../contract.ts';
 import { problems } from '../http.ts';
 import { lifeStageOf } from '../lifeStage.ts';
 import { calibratedChart, SELF_RELATION, type ReruveRow } from '../profileRecords.ts';
-import { readingFacts, type ReadingFacts } from './facts/answerReading.ts';
+import { allowsAct } from './facts/almanacCheck.ts';
+import { readingFacts, taskProfile, type ReadingFacts } from './facts/answerReading.ts';
 import type { Answer } from './words/answerCommon.ts';
 import { answerFrom, answerWithoutChart } from './planning/answerPlanner.ts';
 import { basisSentence, elementList, quoteOf, strengthPhrase } from './words/answerWords.ts';
@@ -477,7 +478,10 @@ function fromFrame(resolved: FramedQuestion, reading: ChartReading, date: string
   let answer: FollowUpAnswer | null = null;
   if (resolved.kind === 'hours' && resolved.day) answer = hoursAnswer(f, frame, resolved.day, minuteOfDay);
   if (resolved.kind === 'hours' && !resolved.day && frame.act) {
-    const example = frame.span && frame.span.from > date ? frame.span.from : addDays(date, 7);
+    const from = frame.span && frame.span.from > date ? frame.span.from : addDays(date, 7);
+    // The example is a day the almanac allows the act on, so it never reads as a day offered that it forbids.
+    const task = taskProfile(frame.task ?? undefined);
+    const example = Array.from({ length: 30 }, (_, i) => addDays(from, i)).find((d) => !task || allowsAct(f.taskFitOf(d, task))) ?? from;
     answer = { lead: `${frame.act}的时辰要按定下的那一天看：告诉我是哪一天（比如「${monthDay(example)}几点好」），我按那天的时辰帮你挑。`, body: [], closing: '', frame };
   }
   if (resolved.kind === 'reason') {
