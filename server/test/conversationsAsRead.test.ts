@@ -68,9 +68,9 @@ const CONVERSATIONS: readonly (readonly [string, (date: string) => ChartReading,
   ['a quarrel with an elder sister, in Cantonese', HONG_KONG, MID_MARCH, ['我同家姐嗌交，點算', '咁我點講好'], [[0, /你和家姐起了争执/, /另一半/], [1, /按上面的结论[^]*和家姐/, /没能对上/]]],
   ['Cantonese small talk: 今日好攰 is tiredness heard, not a day to push on', HONG_KONG, MID_MARCH, ['今日好攰', '唔該晒'], [[0, /早睡/, /适合推进要紧的事/], [1, /不客气/, null]]],
   [
-    'a mortgage is said as taking one out, month after month',
+    'a mortgage is said as taking one out, and 为什么 after 下个月不宜 gives why not, not why its fallback day',
     NO_HOUR, NEW_YEAR, ['这个月适合办房贷吗', '那下个月呢', '为什么'],
-    [[0, /^[^。]*办房贷/m, /[宜以要]房贷|月房贷/], [1, /^[^。]*办房贷/m, /[宜以要]房贷|月房贷/], [2, /办房贷，依据是这几条/, null]],
+    [[0, /^[^。]*办房贷/m, /[宜以要]房贷|月房贷/], [1, /^[^。]*下个月[^。]*不宜办房贷[^]*若一定要[^]*2月8日/m, /[宜以要]房贷|月房贷/], [2, /^下个月不宜办房贷，原因是这几条/m, /选周一2月8日/]],
   ],
   // 戊土 with 木、金、水 favoured: the north (水) it sits on suits her, the south (火) it faces does not.
   [

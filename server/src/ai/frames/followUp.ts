@@ -222,7 +222,8 @@ export function readFollowUp(message: string, turns: readonly Turn[], today: str
     const named = namedSpanOf(bare, today);
     return lean('reason', `为什么${asked}？`, named?.kind === 'day' ? named.from : (focus?.date ?? null));
   }
-  if (REASON.test(coreOf(text))) return lean('reason', `为什么${asked}？`, frame.days.find((d) => d.role === 'asked')?.date ?? focus?.date ?? null);
+  // A why of a span turned down ("下个月不宜…，若一定要…就挑那天") asks of the verdict, not of the fallback day.
+  if (REASON.test(coreOf(text))) return lean('reason', `为什么${asked}？`, frame.days.find((d) => d.role === 'asked')?.date ?? (frame.verdict === 'wait' ? null : (focus?.date ?? null)));
   if (frame.act && HOURS_ASKED.test(bare)) {
     const named = namedSpanOf(bare, today);
     // An answer that turned the day down points to the one it offered instead as 那天: "面试放在那天更稳妥".
