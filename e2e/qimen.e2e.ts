@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { apiAs, drag, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, turnTo, type Stage } from './harness.ts';
+import { apiAs, DIST, DIST_DEV, drag, newSession, openPage, SAMPLE_PROFILE, screenshot, startStage, storeSession, turnTo, type Stage } from './harness.ts';
 
 // The Qimen board screen as a signed-in user with a profile of their own sees it: the board of the
 // present hour, the time bar and picker, the reading sheet, saving a board and a handed-over question.
@@ -394,3 +394,45 @@ describe('the Qimen board screen', () => {
     assert.deepEqual(errors.filter((e) => !/status of 503/.test(e)), []);
   });
 });
+
+// A palace's combination reads as one sound sentence in both builds: 离9宫 of 2025-06-17 14:30 holds 壬丁奇合.
+for (const [build, staticDir] of [['release', DIST], ['development', DIST_DEV]] as const) {
+  describe(`the Qimen palace reading, ${build} build`, () => {
+    let stage: Stage;
+    before(async () => {
+      stage = await startStage({ staticDir });
+    });
+    after(() => stage?.close());
+
+    for (const [locale, phone, palace, clauseText] of [
+      ['zh-CN', '13800004950', '离9宫', '合主牵连，事涉他人与旁事，难以独断'],
+      ['zh-TW', '13800004951', '離9宮', '合主牽連，事涉他人與旁事，難以獨斷'],
+    ] as const) {
+      it(`says what a combination ties the matter to in one sound clause (${locale})`, async () => {
+        const session = await newSession(stage, phone);
+        await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+        const { page: p, errors } = await openPage(stage, '/__blank__', { timezoneId: 'Asia/Shanghai', locale });
+        await p.clock.setFixedTime(new Date('2025-06-17T14:30:00+08:00'));
+        await storeSession(p, session);
+        await p.goto(`${stage.baseUrl}/qimen`);
+        await p.getByTestId('qimen-screen').waitFor({ timeout: 30_000 });
+        await p.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+        await shownPage(p, '2025-06-17 14:30:00');
+        await sheetTop(p, COLLAPSED_TOP);
+        await boardPage(p, '2025-06-17 14:30:00').getByTestId('qimen-cell-9').click();
+        await p.getByTestId('qimen-sheet-title').getByText(palace).waitFor();
+        await sheetTop(p, PEEK_TOP);
+        await p.getByTestId('sheet-grab').click();
+        await sheetTop(p, FULL_TOP);
+        const reading = p.getByTestId('palace-reading');
+        const clause = reading.getByText(clauseText, { exact: false }).first();
+        await clause.waitFor({ state: 'attached', timeout: 10_000 });
+        await clause.scrollIntoViewIfNeeded();
+        await p.waitForTimeout(600);
+        await screenshot(p, `qimen-palace-combination-${build}-${locale}`);
+        assert.equal(await reading.getByText(/他人他事/).count(), 0);
+        assert.deepEqual(errors, []);
+      });
+    }
+  });
+}
