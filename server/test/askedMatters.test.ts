@@ -33,7 +33,7 @@ const ASKED: readonly (readonly [string, readonly string[], RegExp, RegExp | nul
   ['who it is', ['你是谁', '你是機器人嗎', '你係邊個'], /^[^。]*我是青岚/, /你的四柱为|没能对上/],
   ['doubt is answered honestly', ['算命准吗', '算命準不準', '八字準唔準'], /不是科学意义上的预测/, /你的四柱为|没能对上/],
   ['a harsh word is met calmly', ['你个骗子，全是胡说八道', '你根本是胡說八道', '呃人㗎，痴線'], /不跟你争/, /你的四柱为|没能对上/],
-  ['a desk is an adult\'s desk', ['办公桌朝哪个方向比较好', '辦公桌朝哪個方向好'], /^[^。]*办公桌的朝向按你的喜用来取：面朝(?:东方|南方|西方|北方|东北或西南)/, /孩子|宅卦/],
+  ['a desk is an adult\'s desk', ['办公桌朝哪个方向比较好', '辦公桌朝哪個方向好', '辦公枱向邊個方向好'], /^[^。]*办公桌的朝向按你的喜用来取：面朝(?:东方|南方|西方|北方|东北或西南)/, /孩子|宅卦/],
   ['an exam asked for its day is a day of the weeks ahead', ['雅思哪天考比較好', '雅思邊日考好啲', '考雅思揀邊日好'], /^[^。]*最适合考雅思的是(?:明天|后天|周.1月\d+日)（..日）/, null],
   ['a wedding day asked is the days its almanac suits', ['帮我选个结婚的日子', '幫我揀個結婚嘅日子'], /^[^。]*最适合结婚的是[^。]*(?:黄历合结婚的日子有\d|黄历没有合结婚的一天)/, null],
   ['a month for a job change is named first', ['明年幾月換工作好', '明年几月换工作比较好'], /^[^。]*明年[^。]*?里(?:若要换工作，最顺的|最适合换工作的)是.{2}月（/, null],
