@@ -108,6 +108,8 @@ describe('care before any reading', () => {
       ['我不想活了', /^你说的话让我很担心/],
       ['真的撑不下去了', /^你说的话让我很担心/],
       ['谢谢你', /^不用谢/],
+      ['好的，謝謝', /^不用谢/],
+      ['謝謝你聽我說，我好多了', /^不用谢/],
       ['没人理解我', /^你说的话让我很担心/],
       ['明天适合搬家吗', null],
       ['谢谢你', null],
@@ -125,7 +127,7 @@ describe('care before any reading', () => {
         assert.equal(frame.care, false, message);
       }
     }
-    assert.match(turns[4]!.frame!.question, /搬家/);
+    assert.match(turns[6]!.frame!.question, /搬家/);
   });
 
   it('meets not going on, said first and with no words of ending one’s life, with gentle care and the same people to reach', () => {
