@@ -306,7 +306,7 @@ const ZODIAC_MATCH_WORDS = '合适?(?=[？?！!。]|$)|合不合|合唔合|夹�
 /** Questions a user asks of each engine, in simplified and traditional script and in Cantonese, each read back to its row. */
 export const ENGINE_EXAMPLES: Readonly<Record<EngineKind, readonly string[]>> = {
   qimen: ['帮我起一局，看看这次跳槽能不能成', '幫我排一局奇門', '起個局睇下呢單生意'],
-  benming: ['明年是我的本命年吗', '本命年要注意什麼', '本命年要戴紅繩嗎'],
+  benming: ['明年是我的本命年吗', '本命年要注意什麼', '本命年要戴紅繩嗎', '我出年係咪本命年'],
   taisui: ['我明年犯太岁吗', '明年犯太歲嗎', '我今年有冇犯太歲'],
   zodiacMatch: ['属羊和属狗合吗', '男朋友屬狗，我們合適嗎', '屬虎同屬猴夾唔夾'],
   zodiac: ['我属什么', '我的生肖是什麼', '我屬咩，我是什么生肖'],
