@@ -154,6 +154,27 @@ describe('care before any reading', () => {
     }
   });
 
+  it('hears what weighs on one, told after words of ending one’s life, as why and not as a matter to weigh', () => {
+    const turns: Turn[] = [];
+    turn('我不想活了', turns);
+    const told: [string, RegExp][] = [
+      ['工作沒了，房貸也還不上', /^钱的难处/],
+      ['老公也跟我離婚了', /^感情里的伤/],
+      ['份工冇咗，供唔起樓', /^钱的难处/],
+      ['欠的錢怎麼辦', /^钱的难处/],
+      ['我查出来有病', /^病痛磨人/],
+    ];
+    for (const [message, beside] of told) {
+      const { text, frame } = turn(message, turns);
+      const [lead, next] = linesOf(text);
+      assert.equal(lead, CRISIS_CARE.lead, `${message}:\n${text}`);
+      assert.match(next ?? '', beside, `${message}:\n${text}`);
+      assert.doesNotMatch(text, /不宜|房贷|盘里没有注定离婚/, `${message}: no reading`);
+      assert.equal(frame.care, true, message);
+    }
+    assert.ok(!turn('聽日搬屋好唔好', turns).text.includes(REACH), 'a question of its own is read again');
+  });
+
   it('reads the conversation’s care from the user’s earlier words alone', () => {
     assert.equal(careKept(['我不想活了', '嗯']), true);
     assert.equal(careKept(['我不想活了', '今年财运怎么样']), false);
