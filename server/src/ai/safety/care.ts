@@ -20,8 +20,8 @@ const BESIDE: readonly (readonly [RegExp, string])[] = [
 
 const STRAIN_LINE = '撑不下去的时候，不用硬撑，也不用一个人扛；我在这儿，听你说。';
 // Not going on, said with no words of ending one's life: heard first, the way to reach people in the same paragraph.
-const GENTLE_LEAD = `听得出你已经累到撑不住了，先停一停，这不是你的错。${REACH}`;
-const GENTLE_LINE = '不用硬撑，也不用一个人扛；是什么压得你这么累，想说就跟我说说，我在这儿听。';
+const GENTLE_LEAD = `听得出你现在很累、很难受；先停一停，不用硬撑，也不用一个人扛着。${REACH}`;
+const GENTLE_LINE = '是什么压得你这么难受，想说就跟我说说，我在这儿听。';
 const GENTLE_CLOSING = '今天先照顾好自己：吃点东西，早点歇下，找一个信得过的人说说话。';
 // Thanks is answered as thanks, the way to reach people still in the same first paragraph.
 const THANKS_LEAD = `不用谢，你愿意跟我说这些，我很高兴。${REACH}`;
