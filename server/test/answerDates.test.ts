@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { composeChat, readChart } from '../src/ai/answerSource.ts';
+import { composeChat, composeChatTurn, readChart } from '../src/ai/answerSource.ts';
 import { lichunNote, namedSpanOf, termMonthAfter } from '../src/ai/reading/questionSpan.ts';
 import { gradeWord } from '../src/ai/words/answerWords.ts';
 import { verdictOf } from '../src/bookWords.ts';
@@ -43,6 +43,34 @@ describe('下个月 is the next calendar month', () => {
     assert.match(leadOf(text), /下个月（壬寅月，2月4日起；2月的头3天仍属辛丑月）/);
     const december = composeChat('下个月适合搬家吗', chartOn('2026-12-31'), '2026-12-31', undefined, 600);
     assert.match(leadOf(december), /下个月（辛丑月，1月5日起；1月的头4天仍属庚子月）/);
+  });
+
+  it('picks a day for 下个月 inside that calendar month, though its term month runs into the next', () => {
+    // today, the calendar month 下个月 is
+    const dates: readonly [string, string][] = [
+      ['2027-01-01', '2027-02'],
+      ['2027-03-15', '2027-04'],
+      ['2027-12-20', '2028-01'],
+    ];
+    const charts = [chartOn, (d: string) => readChart({ ...birthRow([2001, 11, 3, 6], 1, '黃子軒'), gender: 'male', longitude: 114.19, minute: 30 } as never, d)!];
+    for (const [today, month] of dates) {
+      for (const chart of charts) {
+        for (const question of ['下个月适合旅游吗', '下个月适合搬家吗', '下个月适合签合同吗', '下个月哪天适合搬家']) {
+          const { text, frame } = composeChatTurn(question, chart(today), today, undefined, 600);
+          const picked = frame.days.filter((d) => d.role === 'picked').map((d) => d.date);
+          assert.ok(picked.length > 0 && picked.every((d) => d.startsWith(month)), `${today} ${question}: ${picked.join(',')}`);
+          // The lead names that calendar month, and the day it names is in it.
+          assert.match(text, new RegExp(`下个月（.{2}月，${Number(month.slice(5))}月\\d+日起`), `${today} ${question}`);
+        }
+      }
+    }
+    // Asked after another span, as a follow-up: "换成下个月呢" keeps the act and picks in April.
+    const hk = charts[1]!('2027-03-15');
+    const first = composeChatTurn('下周想去日本旅游，合适吗', hk, '2027-03-15', undefined, 600);
+    const next = composeChatTurn('换成下个月呢', hk, '2027-03-15', undefined, 600, [{ question: '下周想去日本旅游，合适吗', frame: first.frame }]);
+    assert.equal(next.frame.act, '旅游');
+    assert.ok(next.frame.days.every((d) => d.date.startsWith('2027-04')), JSON.stringify(next.frame.days));
+    assert.doesNotMatch(next.text, /5月\d+日/);
   });
 });
 

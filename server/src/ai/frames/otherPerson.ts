@@ -10,7 +10,7 @@ import { ASKED_ACT, DIMENSION_FAMILIES } from '../words/answerCommon.ts';
 import { answerAboutChart } from '../writers/chart/chartAnswers.ts';
 import { ELEMENT_HOBBY, HOBBY_ELEMENT } from '../writers/chart/lifeAnswers.ts';
 import { el, ELEMENT_WEAR, elementList, gradeWord, isFav, isUnfav, LABEL, rank, scoreBand, scoreIn, scoreLabel, strengthPhrase } from '../words/answerWords.ts';
-import { addDays, defaultSpan, monthDay, noonOf, simplifiedText } from '../reading/questionSpan.ts';
+import { addDays, defaultSpan, monthDay, noonOf, pickBoundsOf, simplifiedText } from '../reading/questionSpan.ts';
 import type { Dimension } from '../reading/questionCatalogue.ts';
 import { readQuestion } from '../reading/questionReader.ts';
 import type { ComposedAnswer } from '../model/stylePrefs.ts';
@@ -277,7 +277,7 @@ export function composeAboutPerson(question: string, p: PersonAsked, birth: Stat
   }
   if (health) {
     paragraphs.push(`身体上的事先看医生：${p.pronoun}哪里不舒服、持续了多久、有没有按时复查，陪${p.pronoun}去做一次检查，比任何推算都可靠。`);
-    const day = f ? careDayOf(f, q.span ?? null) : null;
+    const day = f ? careDayOf(f, q.span ? pickBoundsOf(q.span) : null) : null;
     if (day) paragraphs.push(`你这边能从自己的盘里看的，是陪${p.pronoun}去看医生的日子：${day}黄历宜求医，对你也不相冲，可以约在那天。`);
   } else if (!birth) {
     paragraphs.push(`${needs}，这些都在${p.pronoun}自己的出生日期里${f ? `；你的盘只说得了你这边怎么配合，说不了${p.pronoun}本人` : ''}。`);

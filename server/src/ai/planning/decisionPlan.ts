@@ -4,7 +4,7 @@
 import { taskProfile, type DayReading, type HourWindow, type MonthReading, type ReadingFacts, type SpanReading, type TaskFit } from '../facts/answerReading.ts';
 import { isFav, isUnfav, rank, scoreBand, scoreIn, weekdayName } from '../words/answerWords.ts';
 import type { GodFamily, TaskProfile } from '../facts/answerEngines.ts';
-import { addDays, daySpanOf, daysBetween, monthDay, weekdayOf, type Span } from '../reading/questionSpan.ts';
+import { addDays, daySpanOf, daysBetween, monthDay, pickBoundsOf, weekdayOf, type Span } from '../reading/questionSpan.ts';
 import { PLACE_HOURS, type Dimension, type PlaceKey } from '../reading/questionCatalogue.ts';
 import { chartEngine } from '../../chartEngine.ts';
 import { allowsAct, closesEveryAct } from '../facts/almanacCheck.ts';
@@ -104,8 +104,9 @@ const LOOK_AHEAD_DAYS = 14;
 
 /** The days of a span not yet past on `today`, at most a month of them. */
 export function daysLeftOf(span: Span, today: string): { from: string; count: number } {
-  const from = span.from < today ? today : span.from;
-  return { from, count: Math.max(0, Math.min(31, daysBetween(from, span.to) + 1)) };
+  const bounds = pickBoundsOf(span);
+  const from = bounds.from < today ? today : bounds.from;
+  return { from, count: Math.max(0, Math.min(31, daysBetween(from, bounds.to) + 1)) };
 }
 
 /** The day of `count` from `from` with the highest score of a dimension; the earliest of equals. */

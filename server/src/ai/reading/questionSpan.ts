@@ -27,6 +27,8 @@ export interface Span {
   named: boolean;
   /** The year a year span is, counted from 立春. */
   year?: number;
+  /** The calendar month a reader named (下个月): a day picked for the span lies in it, whatever the term month holds. */
+  calendar?: { from: string; to: string };
 }
 
 const DAY_MS = 86_400_000;
@@ -68,6 +70,9 @@ function daySpan(key: string, today: string, word = dayWord(key, today)): Span {
 /** A day as an answer names it from the request's day. */
 export const daySpanOf = (key: string, today: string): Span => daySpan(key, today);
 
+/** The first and last day a day may be picked in: the calendar month a reader named, else the span itself. */
+export const pickBoundsOf = (span: Span): { from: string; to: string } => span.calendar ?? { from: span.from, to: span.to };
+
 function weekSpan(today: string, ahead: number): Span {
   const from = addDays(today, ahead * 7 - weekdayOf(today));
   return { kind: 'week', word: ahead === 0 ? '这周' : '下周', from, to: addDays(from, 6), current: ahead === 0, named: true };
@@ -84,6 +89,12 @@ function weekendSpan(today: string, ahead: number): Span {
 function midMonthOf(today: string, ahead: number): string {
   const index = Number(today.slice(0, 4)) * 12 + Number(today.slice(5, 7)) - 1 + ahead;
   return `${Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, '0')}-15`;
+}
+
+/** The calendar month a reader counts `ahead` months from today's, its first and last day. */
+function calendarMonthOf(today: string, ahead: number): { from: string; to: string } {
+  const from = `${midMonthOf(today, ahead).slice(0, 8)}01`;
+  return { from, to: addDays(`${midMonthOf(from, 1).slice(0, 8)}01`, -1) };
 }
 
 function monthSpanAt(key: string, today: string): Span {
@@ -217,8 +228,8 @@ const RULES: readonly Rule[] = [
   [/下下(?:个)?(?:周|星期|礼拜)/g, (_, today) => ({ ...weekSpan(today, 2), word: '下下周' })],
   [/下(?:个)?(?:周|星期|礼拜)/g, (_, today) => weekSpan(today, 1)],
   [/(?:这|本)(?:个)?(?:周|星期|礼拜)|这几天/g, (_, today) => weekSpan(today, 0)],
-  [/下下(?:个)?月/g, (_, today) => ({ ...monthSpanAt(midMonthOf(today, 2), today), word: '下下个月' })],
-  [/下(?:个)?月/g, (_, today) => monthSpanAt(midMonthOf(today, 1), today)],
+  [/下下(?:个)?月/g, (_, today) => ({ ...monthSpanAt(midMonthOf(today, 2), today), word: '下下个月', calendar: calendarMonthOf(today, 2) })],
+  [/下(?:个)?月/g, (_, today) => ({ ...monthSpanAt(midMonthOf(today, 1), today), calendar: calendarMonthOf(today, 1) })],
   [/(?:这|本|当)(?:个)?月|月内/g, (_, today) => monthSpanAt(today, today)],
   [/明年|来年/g, (_, today) => yearSpan(chartEngine.currentLichunYear(noonOf(today)) + 1, today)],
   [/大后年/g, (_, today) => yearSpan(chartEngine.currentLichunYear(noonOf(today)) + 3, today)],
