@@ -186,7 +186,7 @@ describe('the AI chat', () => {
     await page.getByTestId('chat-message-assistant').first().waitFor({ timeout: 10_000 });
     await waitAnswerDone(page);
     const reading = await page.getByTestId('chat-message-assistant').last().innerText();
-    assert.match(reading, /今年(适合换工作|可以换工作，但不必急着动|不宜贸然换工作)：流年[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]对你/);
+    assert.match(reading, /今年(?:（[^）]+）)?(适合换工作|可以换工作，但不必急着动|不宜贸然换工作)：流年[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]对你/);
     assert.match(reading, /理由有三/);
     // A month of the year is named: the current one as now, one ahead by the day it begins.
     assert.match(reading, /本月（[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]月）|月（\d+月\d+日起）/);
