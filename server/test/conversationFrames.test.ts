@@ -189,6 +189,27 @@ describe('a conversation of three turns and more keeps what was answered', () =>
     }
   });
 
+  it('a day named for a relative\'s appointment stays "那天": its hours for that act, and why it was picked', () => {
+    // An elderly chart without its hour, on a day 下个月 is April; and the same in traditional script and Cantonese.
+    const old = readChart({ ...birthRow([1949, 2, 10, null], 2, '王秀英'), gender: 'female' }, '2027-03-15')!;
+    for (const messages of [['我女儿下个月要做手术，哪天好', '那天几点', '为什么选那天'], ['我女兒下個月要做手術，哪天好', '那天幾點好', '為什麼選那天'], ['我阿媽下個月要開刀，邊日好', '嗰日幾點好', '點解揀嗰日']]) {
+      const [first, hours, why] = converse(messages, old, '2027-03-15') as [ChatTurnAnswer, ChatTurnAnswer, ChatTurnAnswer];
+      const day = first.frame.days.find((d) => d.role === 'picked');
+      assert.ok(day && day.date.startsWith('2027-04'), `${messages[0]}: ${JSON.stringify(first.frame.days)}`);
+      const named = `${Number(day.date.slice(5, 7))}月${Number(day.date.slice(8))}日`;
+      assert.match(first.text, new RegExp(`${named}（${day.ganZhi}日）黄历宜求医`));
+      // The hours are of that day, as the one who goes with them, inside the hospital's hours.
+      assert.match(leadOf(hours.text), new RegExp(`${named}（${day.ganZhi}日）陪[她他]去\\S+，放在\\d{2}:00–\\d{2}:00`), hours.text);
+      assert.match(hours.text, /医院的门诊时间/);
+      assert.doesNotMatch(hours.text, /告诉我是哪一天|条款/);
+      // Why is the reasons the day was picked by, not the first answer again nor the user's own operation.
+      assert.match(leadOf(why.text), new RegExp(`选\\S*${named}（${day.ganZhi}日）陪[她他]去`), why.text);
+      assert.match(why.text, /宜求医/);
+      assert.match(why.text, /以医生和医院的安排为准/);
+      assert.doesNotMatch(why.text, /我手上只有你自己的命盘|顺着医院的安排去就好/);
+    }
+  });
+
   it('"那明年呢" after a wedding day asks of next year, not the answer before again', () => {
     const [first, next] = converse(['帮我选个结婚的日子', '那明年呢']) as [ChatTurnAnswer, ChatTurnAnswer];
     assert.notEqual(leadOf(next.text), leadOf(first.text));

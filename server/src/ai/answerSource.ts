@@ -346,7 +346,7 @@ function forStoredPerson(person: AnalysisSubject, head: string, matter: string):
 }
 
 /** The answer to a question about someone other than the user: from their stored chart or their stated birth, never the user's. */
-function aboutPerson(question: string, person: PersonAsked, reading: ChartReading | null, date: string, head: string, personChart: PersonChart | undefined): ComposedAnswer {
+function aboutPerson(question: string, person: PersonAsked, reading: ChartReading | null, date: string, head: string, personChart: PersonChart | undefined): ComposedAnswer & { frame?: Partial<Frame> } {
   const stored = personChart?.(person, question) ?? null;
   const zodiac = engineAnswerForPerson(question, person, date, stored?.reading.facts ?? null);
   if (zodiac) return withoutChart(head, zodiac.lead, zodiac);
@@ -487,14 +487,16 @@ function fromFrame(resolved: FramedQuestion, reading: ChartReading, date: string
   if (resolved.kind === 'reason') {
     // A day the answer picked is explained as that day's own decision, read for it.
     const picked = resolved.day && frame.act && frame.days.some((d) => d.date === resolved.day && d.role !== 'asked') ? resolved.day : null;
-    const dayAsked = picked ? answerFrom(f, { question: `${monthDay(picked)}适合${frame.act}吗`, technical: prefs.termStyle === 'technical', minuteOfDay }) : null;
+    // A day picked for someone else's appointment was picked by the reasons its answer kept, not as the user's own act.
+    if (picked && frame.writer === 'person') answer = reasonsAnswer(f, frame, picked, frame);
+    const dayAsked = picked && !answer ? answerFrom(f, { question: `${monthDay(picked)}适合${frame.act}吗`, technical: prefs.termStyle === 'technical', minuteOfDay }) : null;
     // What holds that day back is said after what made it the pick, not as its first ground.
     // A family the reasons already name against the act ("合同主要看印星（火）") is not said twice.
     const said = (r: string) => dayAsked!.body.includes(r) || dayAsked!.body.some((b) => { const m = /要看的(\S{2})属(.)/.exec(r); return m !== null && b.includes(`看${m[1]}（${m[2]}）`); });
     const held = dayAsked ? (dayAsked.frame?.reasons ?? []).filter((r) => !said(r)) : [];
     const grounds = dayAsked ? { ...dayAsked.frame, reasons: [...dayAsked.body, ...held.map((r) => `要留意：${r}`)] } : undefined;
     const dayFrame = dayAsked ? frameOfAnswer(`${monthDay(picked as string)}适合${frame.act}吗`, date, { frame: grounds, span: dayAsked.span, body: dayAsked.body }) : null;
-    answer = reasonsAnswer(f, frame, resolved.day, dayFrame);
+    answer ??= reasonsAnswer(f, frame, resolved.day, dayFrame);
   }
   if (!answer) return null;
   const text = styleAnswer({ head, lead: answer.lead, paragraphs: [answer.body.join('\n')].filter((p) => p !== ''), closing: answer.closing, deeper: null, blunt: null }, prefs);
@@ -556,7 +558,11 @@ function composeResolved(resolved: FramedQuestion, head: string, reading: ChartR
   // A matter with a writer of its own (a child's crying, a hobby) is answered by it when no chart of theirs is kept.
   // A birth the message states is theirs to read as far as it goes, whatever the matter.
   const stated = person ? statedBirthOf(question, date) : null;
-  if (person && (stated !== null || !(readQuestion(question).topic?.writer && !personChart?.(person, question)))) return styleAnswer(aboutPerson(question, person, reading, date, head, personChart), prefs);
+  if (person && (stated !== null || !(readQuestion(question).topic?.writer && !personChart?.(person, question)))) {
+    const about = aboutPerson(question, person, reading, date, head, personChart);
+    if (about.frame) kept.frame = about.frame;
+    return styleAnswer(about, prefs);
+  }
   if (!reading) {
     const engine = engineAnswerWithoutChart({ question, minuteOfDay }, date);
     if (engine) return styleAnswer(withoutChart(head, engine.lead, { body: engine.body, closing: `${engine.closing}**建立命册**后，我还能结合你的四柱来看。` }), prefs);

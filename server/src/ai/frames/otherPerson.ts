@@ -14,6 +14,7 @@ import { addDays, defaultSpan, monthDay, noonOf, pickBoundsOf, simplifiedText } 
 import type { Dimension } from '../reading/questionCatalogue.ts';
 import { readQuestion } from '../reading/questionReader.ts';
 import type { ComposedAnswer } from '../model/stylePrefs.ts';
+import type { Frame } from './frame.ts';
 
 export type Kin = 'partner' | 'parent' | 'child' | 'sibling' | 'friend';
 
@@ -168,7 +169,7 @@ const DOING_WORD = /^(?:上班|返工|找工作|揾工|创业|升职|加薪|涨�
 const HEALTH_ASK = /身体|健康|生病|病|住院|入院|出院|有事|手术|开过?刀|血压|血糖|检查|没事|好起来|康复|治疗|摔|疼|痛|走路不稳|走路又不太稳/;
 
 /** The first day ahead whose almanac allows seeing a doctor and which does not go against the user's own chart. */
-function careDayOf(f: ReadingFacts, span: { from: string; to: string } | null): string | null {
+function careDayOf(f: ReadingFacts, span: { from: string; to: string } | null): { date: string; say: string; ganZhi: string; grade: string } | null {
   const task = taskProfile('medical');
   if (!task) return null;
   // A span asked ("下个月") is where the day is sought; "今年" on the year's last days points to no day of the next.
@@ -177,7 +178,7 @@ function careDayOf(f: ReadingFacts, span: { from: string; to: string } | null): 
   const last = span && span.to < addDays(first, 13) ? span.to : addDays(first, 13);
   for (const date of f.suitableDays(task, first, last)) {
     const d = f.day(date);
-    if (d && rank(d.pillar.grade) >= 0) return `${monthDay(date)}（${d.pillar.ganZhi}日）`;
+    if (d && rank(d.pillar.grade) >= 0) return { date, say: `${monthDay(date)}（${d.pillar.ganZhi}日）`, ganZhi: d.pillar.ganZhi, grade: d.pillar.grade };
   }
   return null;
 }
@@ -249,7 +250,8 @@ function hobbyLeaning(text: string, p: PersonAsked, month: string | null, monthB
  * stated birth gives (the year and month pillars), what it cannot (the day master, so no verdict), what
  * the user can do from their own side, and the way to add that person.
  */
-export function composeAboutPerson(question: string, p: PersonAsked, birth: StatedBirth | null, f: ReadingFacts | null, head: string): ComposedAnswer {
+/** `frame`: the day the answer named and why, kept so "那天几点" or "为什么选那天" reads that day. */
+export function composeAboutPerson(question: string, p: PersonAsked, birth: StatedBirth | null, f: ReadingFacts | null, head: string): ComposedAnswer & { frame?: Partial<Frame> } {
   const q = matterOf(question, p, f?.date);
   const matter = q.topic ? q.topic.about(q.word) : q.dim ? LABEL[q.dim] : '这件事';
   const needs = MATTER_NEEDS[q.dim ?? 'general'];
@@ -258,6 +260,7 @@ export function composeAboutPerson(question: string, p: PersonAsked, birth: Stat
   const hobby = q.topic?.key === 'hobby';
   const paragraphs: string[] = [];
   let lead: string;
+  let day: ReturnType<typeof careDayOf> = null;
   if (birth) {
     const pillars = partialPillarsOf(birth);
     const given = `${birth.year}年${birth.month ? `${birth.month}月` : ''}${birth.day ? `${birth.day}日` : ''}`;
@@ -277,8 +280,8 @@ export function composeAboutPerson(question: string, p: PersonAsked, birth: Stat
   }
   if (health) {
     paragraphs.push(`身体上的事先看医生：${p.pronoun}哪里不舒服、持续了多久、有没有按时复查，陪${p.pronoun}去做一次检查，比任何推算都可靠。`);
-    const day = f ? careDayOf(f, q.span ? pickBoundsOf(q.span) : null) : null;
-    if (day) paragraphs.push(`你这边能从自己的盘里看的，是陪${p.pronoun}去看医生的日子：${day}黄历宜求医，对你也不相冲，可以约在那天。`);
+    day = f ? careDayOf(f, q.span ? pickBoundsOf(q.span) : null) : null;
+    if (day) paragraphs.push(`你这边能从自己的盘里看的，是陪${p.pronoun}去看医生的日子：${day.say}黄历宜求医，对你也不相冲，可以约在那天。`);
   } else if (!birth) {
     paragraphs.push(`${needs}，这些都在${p.pronoun}自己的出生日期里${f ? `；你的盘只说得了你这边怎么配合，说不了${p.pronoun}本人` : ''}。`);
   }
@@ -288,7 +291,10 @@ export function composeAboutPerson(question: string, p: PersonAsked, birth: Stat
   if (other) paragraphs.push(other);
   paragraphs.push(ADD_PERSON(p));
   const closing = health ? `眼下最要紧的是多问一句、多陪一程：${p.pronoun}的感受比结论重要。` : `${p.pronoun}的生日齐了，再问我一次，我按${p.pronoun}自己的盘回答。`;
-  return { head, lead, paragraphs, closing, deeper: null, blunt: null };
+  const frame: Partial<Frame> | undefined = day
+    ? { days: [{ date: day.date, role: 'picked', ganZhi: day.ganZhi }], reasons: [`黄历${day.say}宜求医`, `${day.ganZhi}日对你${gradeWord(day.grade)}，不与你的盘相冲，陪${p.pronoun}去那天你也顺`] }
+    : undefined;
+  return { head, lead, paragraphs, closing, deeper: null, blunt: null, ...(frame ? { frame } : {}) };
 }
 
 const CARE_OF_DIMENSION: Readonly<Record<Dimension, string>> = {

@@ -4,7 +4,7 @@ import { allowsAct } from '../../facts/almanacCheck.ts';
 import { taskProfile, type ReadingFacts } from '../../facts/answerReading.ts';
 import type { Frame, FrameDay, FrameHours, FrameSpan } from '../../frames/frame.ts';
 import { placeHoursOf, type DecisionPlan } from '../../planning/decisionPlan.ts';
-import { TOPICS } from '../../reading/questionCatalogue.ts';
+import { PLACE_HOURS, TOPICS } from '../../reading/questionCatalogue.ts';
 import { daySpanOf, monthDay, type Span } from '../../reading/questionSpan.ts';
 import { daySay, gradeWord } from '../../words/answerWords.ts';
 import { almanacForbids } from '../almanac/almanacAnswers.ts';
@@ -45,6 +45,9 @@ const dayName = (f: ReadingFacts, date: string): string => {
   return d ? daySay(d, f.date) : (daySpanOf(date, f.date).word ?? monthDay(date));
 };
 
+/** The act as a follow-up says it: one done for someone else is the user going with them ("陪她去手术"). */
+const actSay = (frame: Frame): string => (frame.person && frame.act ? `陪${frame.person.pronoun === 'TA' ? 'TA' : frame.person.pronoun}去${frame.act}` : (frame.act ?? '这件事'));
+
 /** The frame's verdict in a clause: "后天不宜签合约". */
 function verdictSay(frame: Frame, when: string): string {
   const act = frame.act ?? '这件事';
@@ -64,9 +67,12 @@ export function reasonsAnswer(f: ReadingFacts, frame: Frame, day: string | null,
     const name = dayName(f, picked);
     const span = frame.span && frame.span.kind !== 'day' ? `${frame.span.word}里` : '';
     return {
-      lead: `${span}选${name}${frame.act ? `${frame.act}` : ''}，依据是这几条：`,
+      lead: `${span}选${name}${frame.act ? actSay(frame) : ''}，依据是这几条：`,
       body: dayFrame.reasons.map((r) => `- ${r}`),
-      closing: `${frame.span && frame.span.kind !== 'day' ? `在${frame.span.word}剩下的日子里，它是这几条合得最好的一天` : '这几条合在一起，它是最合适的一天'}；要那天的时辰，问我"那天几点"。`,
+      // A day for someone else's appointment is the first that suits, and the doctor's schedule decides.
+      closing: frame.person
+        ? `它是${frame.span && frame.span.kind !== 'day' ? `${frame.span.word}里` : ''}头一个这几条都合的日子；${frame.act ?? '这件事'}的日子最终以医生和医院的安排为准，要那天的时辰，问我"那天几点"。`
+        : `${frame.span && frame.span.kind !== 'day' ? `在${frame.span.word}剩下的日子里，它是这几条合得最好的一天` : '这几条合在一起，它是最合适的一天'}；要那天的时辰，问我"那天几点"。`,
       // The span's answer stays the frame: "具体哪天", "那天几点" or "那明天呢" after it still read that answer.
       frame,
     };
@@ -89,20 +95,24 @@ export function hoursAnswer(f: ReadingFacts, frame: Frame, date: string, minuteO
   const place = TOPICS.find((t) => t.key === frame.matter)?.place ?? null;
   const hours = placeHoursOf(f, date, task, date === f.date ? minuteOfDay : null, place);
   const name = dayName(f, date);
-  const act = frame.act ?? '这件事';
+  const act = actSay(frame);
   const fit = task ? f.taskFitOf(date, task) : null;
   const asked = frame.days.find((d) => d.date === date);
   // A day the answer before said to wait on, or one the almanac forbids the act on, is said so before any hour.
   const against = fit?.fit === 'avoid' ? `${almanacForbids(fit)}，${act}最好另择一天` : asked?.role === 'asked' && frame.verdict === 'wait' ? `${name}本就不宜${act}${frame.reasons[0] ? `（${frame.reasons[0].replace(/[。；]$/, '')}）` : ''}` : null;
   const kept: FrameHours[] = hours ? [{ date, window: hours.window, hours: hours.hours, ganZhi: hours.ganZhi }] : [];
-  const next: Frame = { ...frame, question: `${daySpanOf(date, f.date).word}${act}几点最好`, days: [{ date, role: 'asked', ganZhi: f.day(date)?.pillar.ganZhi ?? null }], hours: kept };
+  // A day the answer picked stays picked, so "为什么选那天" after its hours still gives why it was picked.
+  const next: Frame = { ...frame, question: `${daySpanOf(date, f.date).word}${frame.act ?? '这件事'}几点最好`, days: [{ date, role: asked?.role === 'picked' ? 'picked' : 'asked', ganZhi: f.day(date)?.pillar.ganZhi ?? null }], hours: kept };
   if (!hours) {
     return { lead: `${against ? `${against}；` : ''}${name}没有特别顺的时辰，${act}按常规时间办就好。`, body: [], closing: '想换一天看时辰，告诉我日子。', frame: next };
   }
   const lead = against
     ? `${against}。若非那天不可，${hours.window}（${hours.hours}）相对最顺：${hours.ganZhi}时对你${gradeWord(hours.grade)}。`
     : `${name}${act}，放在${hours.window}（${hours.hours}）最好：${hours.ganZhi}时对你${gradeWord(hours.grade)}，是那天对你最顺的时段。`;
-  const closing = place ? '这个时段在办事的地方开门的时间里；条款和材料提前备好，到点就办。' : '提前把要带的、要说的备好，到点就办。';
+  const topic = TOPICS.find((t) => t.key === frame.matter);
+  const closing = place === 'hospital'
+    ? `这个时段在${PLACE_HOURS.hospital.name}里；${topic?.tip ?? '医嘱和医院的排期永远优先'}，能选的话往这个时段靠。`
+    : place ? '这个时段在办事的地方开门的时间里；条款和材料提前备好，到点就办。' : '提前把要带的、要说的备好，到点就办。';
   return { lead, body: [], closing, frame: next };
 }
 
