@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 import { composeChatTurn, readChart, type ChartReading } from '../src/ai/answerSource.ts';
 import type { Frame } from '../src/ai/frames/frame.ts';
 import { placeOpenOn } from '../src/ai/planning/decisionPlan.ts';
-import { addDays } from '../src/ai/reading/questionSpan.ts';
+import { addDays, namedSpanOf, pickBoundsOf } from '../src/ai/reading/questionSpan.ts';
 import { LABEL, rank } from '../src/ai/words/answerWords.ts';
 import { birthRow, STRENGTH_SPREAD } from './helpers.ts';
 
@@ -92,7 +92,7 @@ function datesIn(text: string, today: string): string[] {
 const BOUNDS = /（[^（）]*(?:起|–[^（）]*|到\d+月\d+日)）|\d+月\d+日–\d+月?\d+日/g;
 // A sentence that names a day as not to be used says so.
 const NEGATIVE = /不宜|忌|诸事不宜|余事勿取|别|避开|另择|另挑|换一天|不选|没有/;
-const PICKING = /最适合|最合适|更合适|更稳妥|更顺|放在|挑|日子有|可以定在|宜安葬的日子|往后最近/;
+const PICKING = /最适合|最合适|更合适|更稳妥|更顺|放在|挑|日子有|可以定在|合办丧事的|往后最近/;
 
 interface Finding {
   kind: 'pick' | 'claim' | 'mixed' | 'best' | 'verdict';
@@ -112,7 +112,7 @@ function wordsOf(list: string): string[] | null {
 
 /**
  * Every 宜 and 忌 an answer quotes of a day, checked against the library: "宜A、B" and "忌C" (with "只宜…，余事勿取"),
- * "诸事不宜", "A与C宜忌并见", "没有宜A的条目", "宜忌没有提到A", "往后最近一个黄历宜A的日子是D", and "每天黄历都忌C" of a span.
+ * "诸事不宜", "A与C宜忌并见", "没有宜A的条目", "宜忌没有提到A", "往后最近一个黄历宜A的日子是D", "宜A的日子有：D1；D2", and "每天黄历都忌C" of a span.
  * A claim is of the last day named before it in its sentence, else of the day the answer picked or was asked.
  */
 function claimFaults(body: string, today: string, focus: string | null, spanDays: readonly string[]): string[] {
@@ -126,6 +126,9 @@ function claimFaults(body: string, today: string, focus: string | null, spanDays
     };
     const next = /黄历宜([^，。；的]+)的日子是/.exec(sentence);
     if (next) says(datesIn(sentence.slice(next.index), today)[0] ?? null, 'yi', wordsOf(next[1]!) ?? [], '宜');
+    // "宜安葬的日子有：D1…；D2…" says it of every day listed after it.
+    const listed = /宜([^，。；：的]+)的日子有：/.exec(sentence);
+    if (listed) for (const day of datesIn(sentence.slice(listed.index), today)) says(day, 'yi', wordsOf(listed[1]!) ?? [], '宜');
     for (const m of sentence.matchAll(/没有宜([^，。；的]+)的条目|宜忌没有提到([^，。；]+?)(?=，|$)/g)) {
       const day = dayAt(m.index);
       for (const w of wordsOf((m[1] ?? m[2])!) ?? []) if (day && (lists(day).yi.includes(w) || (m[2] && lists(day).ji.includes(w)))) out.push(`says ${day} lists no ${w}: ${sentence}`);
@@ -136,7 +139,7 @@ function claimFaults(body: string, today: string, focus: string | null, spanDays
       says(day, 'ji', wordsOf(m[2]!) ?? [], '忌');
     }
     for (const m of sentence.matchAll(/(不|没有|没有提到|宜忌)?(宜|忌)([^，。；：（）\s]+)/g)) {
-      if (m[1] || next?.index === m.index - 2) continue;
+      if (m[1] || next?.index === m.index - 2 || listed?.index === m.index) continue;
       const words = wordsOf(m[3]!);
       if (!words) continue;
       const every = /(两天|每天)黄历都(只)?$/.test(sentence.slice(0, m.index));
@@ -189,7 +192,10 @@ function check(act: Act | null, question: string, text: string, frame: Frame, r:
       const dim = (Object.keys(LABEL) as (keyof typeof LABEL)[]).find((k) => LABEL[k] === best[1]);
       // A day one may pick: the almanac allows the act, the pillar is not against the chart, the score not low, the place open.
       let top = -1;
-      for (let key = frame.span.from < today ? today : frame.span.from; key <= frame.span.to; key = addDays(key, 1)) {
+      // 下个月 picks its days in the calendar month the reader named, whatever the term month holds.
+      const named = namedSpanOf(frame.span.word, today);
+      const bounds = named && named.from === frame.span.from ? pickBoundsOf(named) : frame.span;
+      for (let key = bounds.from < today ? today : bounds.from; key <= bounds.to; key = addDays(key, 1)) {
         const d = r.facts.day(key);
         const score = d ? (dim ? d.scores[dim] : d.overall) : undefined;
         const listed = act.all ? act.terms.every((w) => listsOf(key).yi.includes(w)) : act.terms.some((w) => listsOf(key).yi.includes(w));

@@ -99,15 +99,15 @@ export function funeralAnswer(question: string, f: ReadingFacts | null, today: s
       ? `${condolence}${spanWord}的黄历读不出来，日子按殡仪馆和家里长辈的安排就好。`
       : opens
         ? `${condolence}按黄历，${spanWord}是${d.ganZhi}日，${wordsOf(d)}，可以定在这天。`
-        : `${condolence}按黄历，${spanWord}是${d.ganZhi}日，${allowsAct(fit) ? '没有列安葬、入殓' : forbidSay(fit)}，传统上不选这天${later ? `；往后最近宜安葬的是${daySay(later, today)}，${wordsOf(later)}` : ''}。`;
+        : `${condolence}按黄历，${spanWord}是${d.ganZhi}日，${allowsAct(fit) ? '没有列安葬、入殓' : forbidSay(fit)}，传统上不选这天${later ? `；往后最近合办丧事的是${daySay(later, today)}，${wordsOf(later)}` : ''}。`;
   } else {
     const days = from <= span.to ? burialDays(from, span.to) : [];
     const later = days.length === 0 ? after(span.to) : undefined;
     shown = days.length > 0 ? days : later ? [later] : [];
     for (const d of shown) frameDays.push({ date: d.date, role: days.length > 0 ? 'picked' : 'instead', ganZhi: d.ganZhi });
     lead = days.length > 0
-      ? `${condolence}按黄历，${spanWord}宜安葬的日子有：${days.map((d) => `${daySay(d, today)}，${wordsOf(d)}`).join('；')}。`
-      : `${condolence}按黄历，${spanWord}没有宜安葬的日子${later ? `；往后最近的是${daySay(later, today)}，${wordsOf(later)}` : ''}。`;
+      ? `${condolence}按黄历，${spanWord}合办丧事的日子有：${days.map((d) => `${daySay(d, today)}，${wordsOf(d)}`).join('；')}。`
+      : `${condolence}按黄历，${spanWord}没有合办丧事的日子${later ? `；往后最近的是${daySay(later, today)}，${wordsOf(later)}` : ''}。`;
   }
   const own = f ? (f.natal[0]?.ganZhi ?? '').slice(1) : null;
   const paragraphs: string[] = [];
