@@ -210,6 +210,32 @@ describe('a conversation of three turns and more keeps what was answered', () =>
     }
   });
 
+  it('the days a wedding answer lists stay in its frame: one named by its date or its place gets its hours, a bare 那天 is asked which', () => {
+    const [first] = converse(['帮我选个结婚的日子']) as [ChatTurnAnswer];
+    const days = first.frame.days.filter((d) => d.role === 'picked');
+    assert.equal(days.length, 3, JSON.stringify(first.frame.days));
+    for (const d of days) assert.ok(first.text.includes(`${Number(d.date.slice(5, 7))}月${Number(d.date.slice(8))}日`), d.date);
+    const md = (date: string) => `${Number(date.slice(5, 7))}月${Number(date.slice(8))}日`;
+    const cases: readonly [string, string | null][] = [
+      ['第一个那天几点', days[0]!.date],
+      ['第二个几点好', days[1]!.date],
+      ['最后一个那天几点好', days[2]!.date],
+      ['第三個那天幾點好', days[2]!.date],
+      [`${md(days[1]!.date)}几点`, days[1]!.date],
+      ['那天几点好', null],
+    ];
+    for (const [message, day] of cases) {
+      const [, hours] = converse(['帮我选个结婚的日子', message]) as [ChatTurnAnswer, ChatTurnAnswer];
+      if (day) {
+        assert.match(leadOf(hours.text), new RegExp(`${md(day)}（\\S{2}日）结婚，放在\\d{2}:00–\\d{2}:00`), `${message}: ${hours.text}`);
+        assert.deepEqual(hours.frame.days.map((d) => d.date), [day]);
+      } else {
+        // Which of the three: the example is the first of them, not some other day.
+        assert.match(leadOf(hours.text), new RegExp(`告诉我是哪一天（比如「${md(days[0]!.date)}几点好」）`), hours.text);
+      }
+    }
+  });
+
   it('"那明年呢" after a wedding day asks of next year, not the answer before again', () => {
     const [first, next] = converse(['帮我选个结婚的日子', '那明年呢']) as [ChatTurnAnswer, ChatTurnAnswer];
     assert.notEqual(leadOf(next.text), leadOf(first.text));

@@ -481,7 +481,8 @@ function fromFrame(resolved: FramedQuestion, reading: ChartReading, date: string
     const from = frame.span && frame.span.from > date ? frame.span.from : addDays(date, 7);
     // The example is a day the almanac allows the act on, so it never reads as a day offered that it forbids.
     const task = taskProfile(frame.task ?? undefined);
-    const example = Array.from({ length: 30 }, (_, i) => addDays(from, i)).find((d) => !task || allowsAct(f.taskFitOf(d, task))) ?? from;
+    // Of several days the answer named, the first of them is the example.
+    const example = frame.days.find((d) => d.role === 'picked')?.date ?? Array.from({ length: 30 }, (_, i) => addDays(from, i)).find((d) => !task || allowsAct(f.taskFitOf(d, task))) ?? from;
     answer = { lead: `${frame.act}的时辰要按定下的那一天看：告诉我是哪一天（比如「${monthDay(example)}几点好」），我按那天的时辰帮你挑。`, body: [], closing: '', frame };
   }
   if (resolved.kind === 'reason') {

@@ -195,6 +195,17 @@ const HOURS_ASKED = new RegExp(`^(?:那么?|咁)?(?:${SPAN_IN.source}|那天|那
 // "具体哪天好", "具體邊日好": the day of the span answered, for the act answered.
 const PICK_ASKED = /^(?:那|那么|咁)?(?:具体)?(?:哪天|哪一天|哪几天|什么日子)(?:[^，,。]{0,3}?)(?:最好|比较好|较好|好|合适|最合适|适合)?$/;
 const THAT_DAY = /那天|那一天|那日/;
+// "第一个那天几点", "最后一个几点好": one of the several days an answer named, by its place in the list.
+const ORDINAL = /^(?:那么?)?(?:第([一二三四五六12345])个|(头)一个|(最后)一个)(?:日子|那天|那一天)?的?/;
+const ORDINAL_INDEX: Readonly<Record<string, number>> = { 一: 0, 二: 1, 三: 2, 四: 3, 五: 4, 六: 5, 1: 0, 2: 1, 3: 2, 4: 3, 5: 4 };
+
+/** The day of several picked that an ordinal names; undefined when none is named or the list is shorter. */
+function ordinalDayOf(bare: string, picks: readonly { date: string }[]): { day: string | undefined; rest: string } | null {
+  const m = ORDINAL.exec(bare);
+  if (!m) return null;
+  const index = m[3] ? picks.length - 1 : m[2] ? 0 : (ORDINAL_INDEX[m[1] as string] ?? -1);
+  return { day: picks[index]?.date, rest: bare.slice(m[0].length) };
+}
 // Who a pronoun of a follow-up means, when the answer before was about someone.
 const PRONOUN = /[他她]/;
 const PUNCTUATION = /[？?！!。.，,\s~～]+$/;
@@ -224,11 +235,18 @@ export function readFollowUp(message: string, turns: readonly Turn[], today: str
   }
   // A why of a span turned down ("下个月不宜…，若一定要…就挑那天") asks of the verdict, not of the fallback day.
   if (REASON.test(coreOf(text))) return lean('reason', `为什么${asked}？`, frame.days.find((d) => d.role === 'asked')?.date ?? (frame.verdict === 'wait' ? null : (focus?.date ?? null)));
+  const picks = frame.days.filter((d) => d.role === 'picked');
+  const ordinal = ordinalDayOf(bare, picks);
+  if (frame.act && ordinal && (ordinal.rest === '' || HOURS_ASKED.test(ordinal.rest))) {
+    return ordinal.day ? lean('hours', `${dayWordOf(ordinal.day, today)}${frame.act}几点最好`, ordinal.day) : lean('hours', `${frame.act}几点最好`);
+  }
   if (frame.act && HOURS_ASKED.test(bare)) {
     const named = namedSpanOf(bare, today);
     // An answer that turned the day down points to the one it offered instead as 那天: "面试放在那天更稳妥".
     const offered = frame.verdict === 'wait' && THAT_DAY.test(bare) ? frame.days.find((d) => d.role === 'instead')?.date : undefined;
-    const day = named?.kind === 'day' ? named.from : (offered ?? focus?.date ?? null);
+    // Of several days named, a bare 那天 is none of them in particular: the user is asked which.
+    const single = picks.length > 1 ? null : (focus?.date ?? null);
+    const day = named?.kind === 'day' ? named.from : (offered ?? single);
     if (day) return lean('hours', `${dayWordOf(day, today)}${frame.act}几点最好`, day);
     // An answer that named several days, or a month, leaves 那天 to the user: they are asked which day.
     return lean('hours', `${frame.act}几点最好`);

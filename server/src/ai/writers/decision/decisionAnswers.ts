@@ -92,7 +92,10 @@ export function decide(a: Ask, action = act(a)): Answer {
   const quitFor = changeWork ? /(?:辞职|离职|裸辞)(?:去|来|回去)?(读书|读研|考研|留学|旅行|旅游|休息|带孩子|陪孩子|照顾家人)/.exec(a.q.text)?.[1] : undefined;
   const asked = quitFor ? `辞职去${quitFor}` : changeWork ? (a.q.wish ? `${opens ? '辞职开' : '转行做'}${a.q.wish}` : a.q.topic?.key === 'relocate' && /^回/.test(action) ? action : '换工作') : action;
   // The answer keeps what it decided, so a follow-up asks of this plan and not of the words.
-  const framed = (x: Answer): Answer => ({ ...x, frame: decisionFrame(plan, asked, heldSay(a, plan), x.body) });
+  const framed = (x: Answer): Answer => {
+    const frame = decisionFrame(plan, asked, heldSay(a, plan), x.body);
+    return { ...x, frame: { ...frame, days: [...(frame.days ?? []), ...(x.frame?.days ?? [])] } };
+  };
   if (a.q.topic?.key === 'exam' && !plan.week && plan.s.pillar) return framed(writeSetDay(a, plan, asked));
   if (a.q.topic?.key === 'medical' && plan.s.pillar) return framed(writeCare(a, plan, asked));
   const picked = changeWork && !quitFor && plan.s.span.kind === 'year' && plan.s.pillar ? writeChangeWork(a, plan, asked) : writeDecision(a, plan, examDay && !/^考/.test(asked) ? `考${asked}` : asked);
@@ -368,6 +371,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   }
   const tip = partners ? '合伙前写清股份和分工：出资多少、谁管什么、赚了怎么分、谁拍板、想退出怎么退，都落到协议上' : a.q.topic?.tip ?? (a.q.act === 'changeWork' ? (/辞职去|离职去/.test(action) ? '先把这段时间的生活费和回来的路想好，再递辞呈' : '下家的录用写定了再递辞呈') : '做之前把最坏的情况想一遍');
   let closing: string;
+  let listedDays: string[] = [];
   if (plan.week && wishAgainst) {
     closing = `去之前把为什么想去${a.q.wish}写下来，面试时也问清楚它能给你什么；${tip}。`;
   } else if (s.span.kind === 'day' && verdict === 'wait') {
@@ -438,8 +442,11 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
       body.unshift(lead);
       lead = `${s.span.kind === 'year' ? yearSaid(s, f.date) : spanShort(s.span, s)}里最适合${who}${action}的是${monthName_}：${scoreLabel(dim)} ${scoreIn(shown, dim)} 分${plan.score !== null && plan.score !== scoreIn(shown, dim) && s.pillar ? `（${s.pillar.ganZhi}年整年是 ${plan.score} 分）` : ''}，${standing}${daysSay}${yearSay}。`;
       closing = days.length > 0 || other ? `从这几天里挑一天，再问我那天的时辰；${tip}。` : `定在那个月里，再问我挑具体的日子；${tip}。`;
+      // The days named are kept, so "8月21日几点" or "第一个那天几点" reads one of them.
+      listedDays = days.length > 0 ? days : other ? daysIn(other) : [];
     }
   }
-  return finish(a, s, { lead, body, closing }, verdict);
+  const out = finish(a, s, { lead, body, closing }, verdict);
+  return listedDays.length > 0 ? { ...out, frame: { days: listedDays.map((date) => ({ date, role: 'picked', ganZhi: f.day(date)?.pillar.ganZhi ?? null })) } } : out;
 }
 
