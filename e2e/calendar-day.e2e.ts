@@ -3,10 +3,17 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, newSession, SAMPLE_PROFILE, screenshot, startStage, settledLeft, storeSession, waitFor, type Stage } from './harness.ts';
+import { apiAs, DIST, DIST_DEV, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, settledLeft, storeSession, waitFor, type Stage } from './harness.ts';
 
 // 2025-03-07 10:00 in Shanghai; timers keep running so springs and streams move as usual.
 const NOW = new Date('2025-03-07T02:00:00.000Z');
+
+// The header line as read: its pieces, each drawn on its own, in order.
+const metaText = (page: Page) =>
+  page.getByTestId('calendar-day-face').getByTestId('page-header-meta').evaluate((meta) => {
+    const pieces = [...meta.querySelectorAll('div')].filter((el) => el.children.length === 0).map((el) => el.textContent ?? '');
+    return (pieces.length > 0 ? pieces.join(' ') : (meta.textContent ?? '')).replace(/\s+/g, ' ');
+  });
 
 // A signed-in user with a profile opens a day of the calendar, pages, writes and deletes a note,
 // and asks the AI about a festival.
@@ -48,7 +55,7 @@ describe('calendar day face', () => {
     await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
     await page.getByTestId('day-page-2025-03-07').getByTestId('day-grade').waitFor({ timeout: 20_000 });
     assert.equal(await title(page), '3月7日');
-    assert.match(await page.getByTestId('calendar-day-face').getByTestId('page-header').innerText(), /星期五 · 二月初八 · .{2}日 · 惊蛰 · 第 3 天/);
+    assert.match(await metaText(page), /^星期五 · 二月初八 · .{2}日 · 惊蛰 · 第 3 天$/);
     // The header line, the clash cell and each almanac term are drawn whole: nothing cut, no term split.
     const cut = await page.evaluate(() => {
       const clipped = (el: Element) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
@@ -219,3 +226,57 @@ describe('calendar day face', () => {
   });
 });
 
+
+// 1 January 2027 in China, the 11th day of 冬至: the longest header line of the walk's day.
+const NEW_YEAR = new Date('2027-01-01T10:00:00+08:00');
+
+/** The header line's lines as drawn: the characters grouped by the top of their line box. */
+const metaLines = (page: Page) =>
+  page.getByTestId('calendar-day-face').getByTestId('page-header-meta').evaluate((meta) => {
+    const lines = new Map<number, string>();
+    const walker = document.createTreeWalker(meta, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i += 1) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const box = range.getBoundingClientRect();
+        if (box.width === 0) continue;
+        const top = [...lines.keys()].find((at) => Math.abs(at - box.top) < 4) ?? box.top;
+        lines.set(top, `${lines.get(top) ?? ''}${text[i]}`);
+      }
+    }
+    const lineHeight = Math.max(...[meta, ...meta.querySelectorAll('div')].map((el) => parseFloat(getComputedStyle(el).lineHeight) || 0));
+    return { lines: [...lines.entries()].sort(([a], [b]) => a - b).map(([, line]) => line.trim()), height: meta.getBoundingClientRect().height, lineHeight };
+  });
+
+for (const [build, dir] of [['release', DIST], ['development', DIST_DEV]] as const) {
+  describe(`the day header line at 390 wide (${build} build)`, () => {
+    let stage: Stage;
+    before(async () => {
+      stage = await startStage({ staticDir: dir });
+      await stage.setClock(NEW_YEAR);
+    });
+    after(() => stage?.close());
+
+    for (const [locale, phone] of [['zh-CN', '13800004051'], ['zh-TW', '13800004052']] as const) {
+      it(`keeps 第 11 天 whole in two lines, no line opening with the separator (${locale})`, async () => {
+        const user = await newSession(stage, phone);
+        await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+        const { page, errors } = await openSignedIn(stage, user, { locale, calendar: NEW_YEAR });
+        await page.goto(`${stage.baseUrl}/calendar/day/2027-01-01`);
+        await page.getByTestId('day-page-2027-01-01').getByTestId('day-grade').waitFor({ timeout: 30_000 });
+        await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+        await page.waitForTimeout(800);
+        assert.match(await metaText(page), /^星期五 · (冬月|十一月)廿四 · 庚辰日 · 冬至 · 第 11 天$/);
+        const { lines, height, lineHeight } = await metaLines(page);
+        await screenshot(page, `calendar-day-header-${build}-${locale}`);
+        assert.ok(lines.length <= 2 && height <= 2 * lineHeight + 1, `two lines at most: ${JSON.stringify(lines)} (${height} of ${lineHeight})`);
+        assert.ok(lines.some((line) => line.includes('第 11 天')), `第 11 天 on one line: ${JSON.stringify(lines)}`);
+        assert.deepEqual(lines.filter((line) => line.startsWith('·')), [], 'no line opens with the separator');
+        assert.deepEqual(errors.filter((text) => !/Failed to load resource/.test(text)), []);
+      });
+    }
+  });
+}

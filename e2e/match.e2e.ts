@@ -106,7 +106,9 @@ describe('two-person match', () => {
     await page.goto(`${stage.baseUrl}/match/history`);
     await appShows(page, 'match-history');
     await waitFor(() => page.getByTestId('match-history-row').count(), (n) => n === 3, 'the three runs listed');
-    await page.getByText(/^3 份 · 最近 \d+\/\d+$/).waitFor();
+    // The header line's pieces stand each on its own, so it is read whole from them.
+    const headerLine = () => page.getByTestId('page-header-meta').last().evaluate((meta) => [...meta.querySelectorAll('div')].filter((el) => el.children.length === 0).map((el) => el.textContent).join(' '));
+    await waitFor(headerLine, (line) => /^3 份 · 最近 \d+\/\d+$/.test(line), 'the header counting three runs');
     await checkContexts(page, 'history');
     await screenshot(page, 'match-history');
     await page.getByTestId('match-history-delete').first().click();

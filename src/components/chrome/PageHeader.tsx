@@ -97,12 +97,7 @@ export function PageHeader({ title, subtitle, titleAlign = 'center', meta, onBac
             <ThemedText numberOfLines={1} style={styles.leftTitle}>
               {visibleTextNode(title)}
             </ThemedText>
-            {hasMeta ? (
-              // A long line (weekday · lunar date · pillar · term) wraps once rather than losing its end.
-              <ThemedText numberOfLines={2} style={styles.meta} testID="page-header-meta">
-                {meta}
-              </ThemedText>
-            ) : null}
+            {hasMeta ? <MetaLine meta={meta} /> : null}
           </View>
         ) : hasSubtitle ? (
           <View style={styles.centerBlock}>
@@ -128,6 +123,26 @@ export function PageHeader({ title, subtitle, titleAlign = 'center', meta, onBac
   );
 }
 
+/**
+ * A line of pieces joined by " · " (weekday · lunar date · pillar · term · 第 11 天) wraps between
+ * its pieces only: a piece split over two lines, or a line that opens with the separator, reads as
+ * a stray fragment.
+ */
+function MetaLine({ meta }: { meta: string }) {
+  const pieces = meta.split(META_SEPARATOR);
+  return (
+    <View style={styles.metaLine} testID="page-header-meta">
+      {pieces.map((piece, i) => (
+        <ThemedText key={i} numberOfLines={1} style={styles.meta}>
+          {i < pieces.length - 1 ? `${piece}${META_SEPARATOR.trimEnd()}` : piece}
+        </ThemedText>
+      ))}
+    </View>
+  );
+}
+
+const META_SEPARATOR = ' · ';
+
 export default PageHeader;
 
 const styles = StyleSheet.create({
@@ -149,7 +164,8 @@ const styles = StyleSheet.create({
   backPressed: { backgroundColor: alpha('#FFFFFF', 0.11) },
   leftBlock: { flex: 1, alignItems: 'flex-start', marginLeft: 14, marginRight: 8, gap: 2 },
   leftTitle: { fontSize: font.title2, fontWeight: '700', color: semantic.text.primary, letterSpacing: -0.2 },
-  meta: { fontSize: font.caption, color: semantic.text.quaternary, letterSpacing: 0.66, fontVariant: ['tabular-nums'] },
+  metaLine: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4 },
+  meta: { flexShrink: 1, fontSize: font.caption, color: semantic.text.quaternary, letterSpacing: 0.66, fontVariant: ['tabular-nums'] },
   centerBlock: { flex: 1, alignItems: 'center', marginHorizontal: 8, gap: 1 },
   centerTitleSmall: { fontSize: font.body, fontWeight: '600', color: semantic.text.onGlass },
   subtitle: { fontSize: font.caption, color: semantic.text.quaternary },

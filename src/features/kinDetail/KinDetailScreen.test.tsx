@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BondRecord, KinDayItem } from '@/features/kin';
@@ -8,6 +8,9 @@ import { apiFetch } from '@/services/apiClient';
 import { ApiError } from '@/services/apiError';
 
 import { KinDetailScreen, safeDecode } from './KinDetailScreen';
+
+// The header line's pieces, each drawn on its own, read as one line.
+const headerMeta = () => within(screen.getByTestId('page-header-meta')).getAllByText(/./).map((piece) => String(piece.props.children)).join(' ');
 
 jest.mock('@/services/apiClient', () => ({ ...jest.requireActual('@/services/apiClient'), apiFetch: jest.fn() }));
 const mockParams: { current: Record<string, string> } = { current: {} };
@@ -138,7 +141,7 @@ describe('KinDetailScreen: finding the person', () => {
   ])('opens a bond on the tab %p', async (tab, marker) => {
     await open({ id: 'bond%3Ab1', tab });
     expect(screen.getByText(marker)).toBeTruthy();
-    expect(screen.getByText('亲友 · 已同频')).toBeTruthy();
+    expect(headerMeta()).toBe('亲友 · 已同频');
   });
 });
 
@@ -323,7 +326,7 @@ describe('KinDetailScreen: the today tab', () => {
   it('opens the assistant on the kin topics and shows the invite card of an own profile', async () => {
     await open({ id: 'r1' });
     expect(screen.getByText('妈妈 · 同频')).toBeTruthy();
-    expect(screen.getByText('父母 · 档案由我代建')).toBeTruthy();
+    expect(headerMeta()).toBe('父母 · 档案由我代建');
     expect(screen.getByTestId('kin-invite-card')).toBeTruthy();
     await press(screen.getByTestId('kin-ai-today'));
     expect(screen.getByTestId('ai-sheet').props.children).toBe('kin-today|妈妈 · 今日同频');

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +11,9 @@ import { MatchHistoryScreen } from './MatchHistoryScreen';
 import { scoreOf } from './MatchHistoryPreview';
 import { radarLabelBox, radarShape } from '../report/MatchRadar';
 import { MatchSelectScreen, toggleChoice } from '../select/MatchSelectScreen';
+
+// The header line's pieces, each drawn on its own, read as one line.
+const headerMeta = () => within(screen.getByTestId('page-header-meta')).getAllByText(/./).map((piece) => String(piece.props.children)).join(' ');
 
 jest.mock('@/services/apiClient', () => ({ ...jest.requireActual('@/services/apiClient'), apiFetch: jest.fn() }));
 jest.mock('@/theme/glassTier', () => ({ ...jest.requireActual('@/theme/glassTier'), useGlassTier: () => 'C', useIsConstructedGlass: () => true }));
@@ -89,7 +92,7 @@ describe('MatchHistoryScreen', () => {
     await wrap(<MatchHistoryScreen />);
     await tick();
     expect(screen.getAllByTestId('match-history-row')).toHaveLength(2);
-    expect(screen.getByText('2 份 · 最近 3/7')).toBeTruthy();
+    expect(headerMeta()).toBe('2 份 · 最近 3/7');
     expect(screen.getAllByText('03/07')).toHaveLength(2);
     const [first, second] = screen.getAllByTestId('match-history-score');
     expect(first).toHaveTextContent('82');
