@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DIST_DEV, apiAs, appShows, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, waitFor, type Stage } from './harness.ts';
+import { DIST, DIST_DEV, apiAs, appShows, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, waitFor, type Stage } from './harness.ts';
 
 // The settings drawer as a signed-in user meets it: opened by a swipe from the left edge, the own
 // profile and the quick grid, the evening notices (read on the developer page "dev/notices"), the
@@ -234,3 +234,42 @@ describe('settings drawer', () => {
     assert.deepEqual(pageErrors(errors), []);
   });
 });
+
+// The language row's note beside its value (跟随系统 · zh-CN) at 390 wide, opened from the header.
+for (const [build, dir] of [['release', DIST], ['development', DIST_DEV]] as const) {
+  describe(`the drawer's language note (${build} build)`, () => {
+    let stage: Stage;
+    before(async () => {
+      stage = await startStage({ staticDir: dir });
+    });
+    after(() => stage?.close());
+
+    for (const [locale, phone, note] of [
+      ['zh-CN', '13800009511', '界面、AI 回答、分享海报与 App 打开的网页'],
+      ['zh-TW', '13800009512', '介面、AI 回答、分享海報與 App 開啟的網頁'],
+    ] as const) {
+      it(`shows the note whole, wrapped rather than cut (${locale})`, async () => {
+        const session = await newSession(stage, phone);
+        await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+        const { page, errors } = await openSignedIn(stage, session, { locale, clock: NOW });
+        await page.goto(`${stage.baseUrl}/`);
+        await appShows(page, 'main-layout');
+        await openFromHeader(page);
+        const row = page.getByTestId('settings-panel').getByTestId('settings-language');
+        await row.waitFor({ timeout: 15_000 });
+        await row.scrollIntoViewIfNeeded();
+        await page.waitForTimeout(400);
+        const drawn = await row.evaluate((el, text) => {
+          const node = [...el.querySelectorAll('div')].find((d) => d.children.length === 0 && (d.textContent ?? '').startsWith(text.slice(0, 2)))!;
+          const box = node.getBoundingClientRect();
+          return { text: node.textContent, cut: node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1, overflow: getComputedStyle(node).textOverflow, right: box.right, rowRight: el.getBoundingClientRect().right };
+        }, note);
+        await screenshot(page, `settings-drawer-language-note-${build}-${locale}`);
+        assert.equal(drawn.text, note);
+        assert.equal(drawn.cut, false, `the note is cut: ${JSON.stringify(drawn)}`);
+        assert.ok(drawn.right <= drawn.rowRight, 'the note stays inside its row');
+        assert.deepEqual(pageErrors(errors), []);
+      });
+    }
+  });
+}

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { Icon, type IconName, type IconWeight } from '@/components/icons';
 import { GridText, Text } from '@/components/Text';
 import { alpha, radius, semantic } from '@/theme';
-import { font, useLineLimit } from '@/theme/typeScale';
+import { font } from '@/theme/typeScale';
 import { localizeLabel } from '@/i18n/convert';
 
 export const TILE_ROW = 28;
@@ -71,14 +71,11 @@ export function SettingsDivider() {
   return <View style={styles.divider} />;
 }
 
+// Wraps whole rather than cut: beside a value (跟随系统 · zh-CN) the body is narrow, and a cut note
+// ("界面、AI 回答、…") no longer says what the row covers.
 function RowNote({ note }: { note?: string }) {
-  const lines = useLineLimit(1);
   if (!note) return null;
-  return (
-    <Text style={styles.note} numberOfLines={lines}>
-      {note}
-    </Text>
-  );
+  return <Text style={styles.note}>{note}</Text>;
 }
 
 export interface SettingsRowProps {

@@ -104,10 +104,9 @@ const CASES: Case[] = [
     expect(styleOf(screen.getByText('清除缓存')).color).toBe(semantic.text.primary);
     expect(styleOf(screen.getByTestId('settings-tile')).backgroundColor).toBe(alpha(semantic.brand.accent, 0.14));
   }],
-  ['a row note at font scale 1.19: one line', row({ note: NOTE, onPress: tapped }), () => expect(screen.getByText(NOTE).props.numberOfLines).toBe(1), 1.19],
-  ['a row note at font scale 1.2: two lines', row({ note: NOTE, onPress: tapped }), () => expect(screen.getByText(NOTE).props.numberOfLines).toBe(2), 1.2],
-  ['a switch-row note at font scale 1: one line', switchRow, () => expect(screen.getByText(NOTE).props.numberOfLines).toBe(1), 1],
-  ['a switch-row note at font scale 1.2: two lines', switchRow, () => expect(screen.getByText(NOTE).props.numberOfLines).toBe(2), 1.2],
+  ['a row note beside a value wraps whole, never cut', row({ note: NOTE, value: '跟随系统 · zh-CN', onPress: tapped }), () => expect(screen.getByText(NOTE).props.numberOfLines).toBeUndefined()],
+  ['a row note at font scale 1.2 wraps whole', row({ note: NOTE, onPress: tapped }), () => expect(screen.getByText(NOTE).props.numberOfLines).toBeUndefined(), 1.2],
+  ['a switch-row note wraps whole', switchRow, () => expect(screen.getByText(NOTE).props.numberOfLines).toBeUndefined()],
   ['ten grid items: two lines of five, in order, each its own tap', <QuickGrid key="grid" items={gridItems} />, async () => {
     const cells = screen.getAllByRole('button');
     expect(cells.map((cell) => cell.props.testID)).toEqual(gridItems.map((item) => `quick-${item.key}`));
