@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { apiAs, appShows, closeBanner, DIST_DEV, lostContexts, newSession, openPage, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, tapNav, type Stage } from './harness.ts';
+import type { Page } from 'playwright-core';
+
+import { apiAs, appShows, closeBanner, DIST, DIST_DEV, lostContexts, newSession, openPage, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, tapNav, type Stage } from './harness.ts';
 
 // The home energy map's cards on the developer gallery: gauge, trend, lotus, strip and rail.
 describe('the home cards in the development build', () => {
@@ -124,3 +126,61 @@ describe('the home cards in the development build', () => {
     assert.deepEqual(errors.filter((text) => !/Failed to load resource/.test(text)), []);
   });
 });
+
+// 1 January 2027, 10:00 in China.
+const NEW_YEAR = new Date('2027-01-01T10:00:00+08:00');
+
+/** Points between the header's lower edge and the tabs' upper edge whose topmost element is the scrolled list's. */
+const listShowingThrough = (page: Page) =>
+  page.evaluate(() => {
+    const header = document.querySelector('[data-testid="app-header"]')!.getBoundingClientRect();
+    const energy = document.querySelector('[data-testid="page-energy"]')!;
+    const labels = [...energy.querySelectorAll('div')].filter((el) => el.children.length === 0 && /^(今日|本年)$/.test(el.textContent ?? ''));
+    let tabs: Element | null = labels[0] ?? null;
+    while (tabs && !labels.every((label) => tabs!.contains(label))) tabs = tabs.parentElement;
+    const top = tabs!.getBoundingClientRect().top;
+    const list = document.querySelector('[data-testid="today-list"]')!;
+    const through: string[] = [];
+    for (let y = Math.ceil(header.bottom) + 1; y < top; y += 2) {
+      for (const x of [12, 60, 130, 195, 260, 330, 378]) {
+        const hit = document.elementFromPoint(x, y);
+        if (hit && list.contains(hit)) through.push(`${x},${y}`);
+      }
+    }
+    return { through, gap: [header.bottom, top], scrolled: list.scrollTop };
+  });
+
+for (const [build, dir] of [['release', DIST], ['development', DIST_DEV]] as const) {
+  describe(`the home's tabs over a scrolled list (${build} build)`, () => {
+    let stage: Stage;
+    before(async () => {
+      stage = await startStage({ staticDir: dir });
+      await stage.setClock(NEW_YEAR);
+    });
+    after(() => stage?.close());
+
+    for (const [locale, phone] of [['zh-CN', '13800007721'], ['zh-TW', '13800007722']] as const) {
+      it(`shows no card between the header and the tabs (${locale})`, async () => {
+        const session = await newSession(stage, phone);
+        await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+        const { page, errors } = await openSignedIn(stage, session, { locale, calendar: NEW_YEAR });
+        await page.goto(`${stage.baseUrl}/`);
+        await page.getByTestId('today-list').getByTestId('today-card').waitFor({ timeout: 60_000 });
+        await closeBanner(page, 6000);
+        await page.waitForTimeout(1500);
+        // The today card's rows (its bars, 活力 五脏) pass under the tabs.
+        for (const step of [60, 80]) {
+          await page.mouse.move(195, 500);
+          await page.mouse.wheel(0, step);
+          await page.waitForTimeout(700);
+          const seen = await listShowingThrough(page);
+          await screenshot(page, `home-tabs-scrolled-${step}-${build}-${locale}`);
+          assert.ok(seen.scrolled > 0, 'the list scrolled');
+          assert.ok(seen.gap[1]! - seen.gap[0]! >= 8, `a gap of 12 between the header and the tabs: ${seen.gap.join('–')}`);
+          assert.deepEqual(seen.through.slice(0, 5), [], `the list shows between the header and the tabs (${seen.gap.join('–')})`);
+        }
+        assert.deepEqual(errors.filter((text) => !/Failed to load resource/.test(text)), []);
+      });
+    }
+  });
+}

@@ -16,7 +16,7 @@ import { semantic, spacing } from '@/theme';
 import { font } from '@/theme/typeScale';
 
 import type { AiAskPayload } from '../today/gaugeMath';
-import { TabList } from '../controls/TabList';
+import { TAB_GAP, TabList } from '../controls/TabList';
 import { TodayCard } from '../today/TodayCard';
 import { useEnergyMap, type EnergyMapState } from './useEnergyMap';
 import { WeekStripBar } from '../weekStrip/WeekStripBar';
@@ -212,7 +212,7 @@ export default function EnergyMapScreen() {
           ))}
         </Animated.View>
       </View>
-      <View style={[styles.bar, { top: headerHeight + 12 }]}>
+      <View style={[styles.bar, { top: headerHeight }]} testID="energy-tab-bar">
         <GlassSegmented
           items={ENERGY_TABS}
           activeIndex={activeTab}
@@ -235,7 +235,9 @@ const styles = StyleSheet.create({
   clip: { flex: 1, overflow: 'hidden' },
   track: { flexDirection: 'row', height: '100%' },
   page: { height: '100%', overflow: 'hidden' },
-  bar: { position: 'absolute', left: spacing.three, right: spacing.three, zIndex: 50 },
+  // Opaque from the header's edge to the tabs' own: the clear glass and the gap above it would
+  // otherwise show the cards scrolling beneath.
+  bar: { position: 'absolute', left: 0, right: 0, paddingTop: TAB_GAP, paddingHorizontal: spacing.three, backgroundColor: semantic.surface.base, zIndex: 50 },
   errorPlace: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   error: { color: semantic.status.danger, fontSize: font.footnote, padding: spacing.three, textAlign: 'center' },
 });
