@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, waitFor, type Stage, type TestSession } from './harness.ts';
+import { apiAs, DIST, DIST_DEV, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, waitFor, type Stage, type TestSession } from './harness.ts';
 
 // 20:00 in China on 2026-03-09; the next day is lunar 正月廿二, the lunar birthday of someone born on 1990-02-17.
 const EVENING = new Date('2026-03-09T20:00:00+08:00');
@@ -186,3 +186,59 @@ describe('asking for a kin person', () => {
     assert.deepEqual(errors.filter((e) => !/Failed to load resource/.test(e)), []);
   });
 });
+
+// 1 January 2027, 10:00 in China.
+const NEW_YEAR = new Date('2027-01-01T10:00:00+08:00');
+
+/** Each "TA" of a card's texts with whether it starts a line: no character before it on its line. */
+const taLines = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((card) => {
+    const found: { text: string; alone: boolean }[] = [];
+    const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let at = text.indexOf('TA'); at >= 0; at = text.indexOf('TA', at + 2)) {
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 2);
+        const ta = range.getBoundingClientRect();
+        let before = at - 1;
+        while (before >= 0 && /\s/.test(text[before]!)) before -= 1;
+        if (before < 0) continue;
+        range.setStart(node, before);
+        range.setEnd(node, before + 1);
+        const neighbour = range.getBoundingClientRect();
+        found.push({ text, alone: Math.abs(neighbour.top - ta.top) > 3 });
+      }
+    }
+    return found;
+  });
+
+for (const [build, dir] of [['release', DIST], ['development', DIST_DEV]] as const) {
+  describe(`TA in the kin today card (${build} build)`, () => {
+    let stage: Stage;
+    before(async () => {
+      stage = await startStage({ staticDir: dir });
+      await stage.setClock(NEW_YEAR);
+    });
+    after(() => stage?.close());
+
+    for (const [locale, phone] of [['zh-CN', '13800007621'], ['zh-TW', '13800007622']] as const) {
+      it(`keeps TA on the line of the word before it in the empty card (${locale})`, async () => {
+        const user = await newSession(stage, phone);
+        await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+        const { page, errors } = await openSignedIn(stage, user, { locale, calendar: NEW_YEAR });
+        await page.goto(`${stage.baseUrl}/`);
+        const card = page.getByTestId('kin-strip-empty');
+        await card.waitFor({ timeout: 60_000 });
+        await card.scrollIntoViewIfNeeded();
+        await page.waitForTimeout(600);
+        const found = await taLines(page, 'kin-strip-empty');
+        await screenshot(page, `kin-today-empty-ta-${build}-${locale}`);
+        assert.equal(found.length, 1, JSON.stringify(found));
+        assert.deepEqual(found.filter((f) => f.alone), [], 'TA starts a line of its own');
+        assert.deepEqual(errors.filter((text) => !/Failed to load resource/.test(text)), []);
+      });
+    }
+  });
+}

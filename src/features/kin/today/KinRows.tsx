@@ -7,6 +7,7 @@ import { alpha, FAV6_COLOR, radius, semantic } from '@/theme';
 
 import { greetingOf, kinAdviceLine } from '../records/kinTexts';
 import { firstUnreadGreeting, type KinDayItem } from '../records/kinTypes';
+import { keepTaTogether } from './keepTaTogether';
 
 function UnreadMark({ item, size }: { item: KinDayItem; size: number }) {
   const key = firstUnreadGreeting(item);
@@ -49,7 +50,7 @@ export function KinFocusRow({ item, onPress, onAction }: KinFocusRowProps) {
           <UnreadMark item={item} size={13} />
         </View>
         <Text style={styles.advice} numberOfLines={2}>
-          {writtenIn(kinAdviceLine(item.day, item.displayName), item.writtenName)}
+          {writtenIn(keepTaTogether(kinAdviceLine(item.day, item.displayName)), item.writtenName)}
         </Text>
       </View>
       <Pressable

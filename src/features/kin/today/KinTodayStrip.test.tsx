@@ -73,7 +73,7 @@ describe('KinTodayStrip', () => {
 
   it('shows the empty card without kin, leading to the profile list page, with the invite bar', async () => {
     await show(state({ hasKin: false }));
-    expect(screen.getByText('把家人、伴侣的档案加进来，每天看看今天该怎么关照 TA')).toBeTruthy();
+    expect(screen.getByText('把家人、伴侣的档案加进来，每天看看今天该怎么关照\u00A0TA')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('去建档')));
     expect(setActivePage).toHaveBeenCalledWith(2);
     expect(mockRouter.push).not.toHaveBeenCalled();

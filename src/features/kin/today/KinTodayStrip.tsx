@@ -12,6 +12,7 @@ import { alpha, radius, semantic } from '@/theme';
 
 import { AttentionLine } from './AttentionLine';
 import { KinFocusRow, KinMiniRow } from './KinRows';
+import { keepTaTogether } from './keepTaTogether';
 import { kinRowDivider } from './kinRowDivider';
 import { buildKinAskForContext, kinDetailPath, type KinAskPayload } from '../records/kinTexts';
 import type { KinDayItem } from '../records/kinTypes';
@@ -64,7 +65,7 @@ export default function KinTodayStrip({ selfBazi, onAskAI }: KinTodayStripProps)
             <Text style={styles.hint}>去建档</Text>
             <Icon name="chevron-right" size={14} color={semantic.text.tertiary} />
           </View>
-          <Text style={styles.emptyLine}>把家人、伴侣的档案加进来，每天看看今天该怎么关照 TA</Text>
+          <Text style={styles.emptyLine}>{keepTaTogether('把家人、伴侣的档案加进来，每天看看今天该怎么关照 TA')}</Text>
         </Pressable>
         <InviteBar onPress={invite} />
       </View>
