@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, storeSession, waitFor, type Stage } from './harness.ts';
+import { apiAs, DIST, DIST_DEV, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, storeSession, waitFor, type Stage } from './harness.ts';
 
 // 2026-03-05 10:00 in Shanghai; timers keep running so springs and turns move as usual.
 const NOW = new Date('2026-03-05T02:00:00.000Z');
@@ -230,3 +230,67 @@ describe('calendar month face', () => {
     assert.deepEqual(errors, []);
   });
 });
+
+// 1 January 2027, 10:00 in China: a month of six rows, whose compose button ends the page just under the switch.
+const NEW_YEAR = new Date('2027-01-01T10:00:00+08:00');
+
+/** The box of the face switch's control: the smallest box that holds both of its labels. */
+const switchBox = (page: Page) =>
+  page.getByTestId('calendar-flip-switch').evaluate((root) => {
+    const labels = [...root.querySelectorAll('div')].filter((el) => el.children.length === 0 && /^(日[历曆]|通[书書])$/.test(el.textContent ?? ''));
+    let box: Element | null = labels[0] ?? null;
+    while (box && !labels.every((label) => box!.contains(label))) box = box.parentElement;
+    const r = box!.getBoundingClientRect();
+    return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+  });
+
+async function scrollToEnd(page: Page) {
+  await page.mouse.move(WIDTH / 2, 600);
+  for (let i = 0; i < 8; i += 1) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(120);
+  }
+  await page.waitForTimeout(700);
+}
+
+for (const [build, dir] of [['release', DIST], ['development', DIST_DEV]] as const) {
+  describe(`the compose button clear of the face switch (${build} build)`, () => {
+    let stage: Stage;
+    before(async () => {
+      stage = await startStage({ staticDir: dir });
+      await stage.setClock(NEW_YEAR);
+    });
+    after(() => stage?.close());
+
+    for (const [locale, phone] of [['zh-CN', '13800004151'], ['zh-TW', '13800004152']] as const) {
+      it(`scrolled to the end, both faces show it whole above the switch and a tap on it opens the editor (${locale})`, async () => {
+        const user = await newSession(stage, phone);
+        await apiAs(stage, user.token, 'POST', '/api/reruve', SAMPLE_PROFILE);
+        const { page, errors } = await openSignedIn(stage, user, { locale, calendar: NEW_YEAR });
+        await page.goto(`${stage.baseUrl}/calendar`);
+        await page.getByTestId('month-page-2027-1').getByTestId('day-cell-2027-01-01').waitFor({ timeout: 30_000 });
+        await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+        await page.waitForTimeout(1500);
+        for (const face of ['month', 'day'] as const) {
+          const button = face === 'month' ? page.getByTestId('month-notes').getByTestId('compose-button') : page.getByTestId('day-page-2027-01-01').getByTestId('compose-button');
+          await scrollToEnd(page);
+          const at = (await button.boundingBox())!;
+          const control = await switchBox(page);
+          assert.ok(at.y >= 0 && at.y + at.height <= control.top, `${face} face: the button (${at.y}–${at.y + at.height}) ends above the switch (${control.top})`);
+          await screenshot(page, `calendar-compose-clear-${face}-${build}-${locale}`);
+          await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+          await page.getByTestId('note-editor').waitFor({ timeout: 10_000 });
+          await page.getByTestId('note-editor').getByRole('button', { name: /关闭|關閉/ }).first().click();
+          await page.getByTestId('note-editor').waitFor({ state: 'detached', timeout: 10_000 });
+          if (face === 'month') {
+            const label = (await page.getByTestId('calendar-flip-switch').getByText(/^通[书書]$/).boundingBox())!;
+            await page.mouse.click(label.x + label.width / 2, label.y + label.height / 2);
+            await page.getByTestId('day-page-2027-01-01').getByTestId('compose-button').waitFor({ timeout: 20_000 });
+            await page.waitForTimeout(1200);
+          }
+        }
+        assert.deepEqual(errors.filter((text) => !/Failed to load resource/.test(text)), []);
+      });
+    }
+  });
+}
