@@ -5,7 +5,7 @@ import * as OpenCC from 'opencc-js';
 import type { Page } from 'playwright-core';
 
 import { START_COVER_TEXTS } from '../src/platform/startCover.ts';
-import { apiAs, closeBanner, newSession, openPage, openQimenAi, openSignedIn, reactErrors, SAMPLE_PROFILE, screenshot, startStage, storeSession, waitFor, type Stage } from './harness.ts';
+import { apiAs, closeBanner, DIST, DIST_DEV, newSession, openPage, openQimenAi, openSignedIn, reactErrors, SAMPLE_PROFILE, screenshot, startStage, storeSession, waitFor, type Stage } from './harness.ts';
 
 // The sign-in screen's own words, as written and as a Taiwan reader sees them.
 const SIMPLIFIED = ['日月有行 万物有时', '一分钟看清今日的步调'];
@@ -547,3 +547,100 @@ describe('what a Taiwan reader reads as written', () => {
     }
   });
 });
+
+// A clash is 沖 in every word of it; 衝 only where something rushes or collides (衝動, 衝突, 緩衝).
+const CLASH_AS_RUSH = /(?<![緩脈騰硬]|往上|說得)衝(?![動突刺勁擊撞]|業績|一番)/;
+// 里 of inside left as 里: after a day's name and in 組織里.
+const INSIDE_AS_LI = /日里(?!程)|組織里|樓道里/;
+
+// On 1 January 2027 (庚辰), 张丽华's plan reads 「庚辰日里做完这一件就收手」, 林岚's fourth natal chapter
+// has her 「在平台与组织里成长」, and 张丽华's 未 month and 周原's 丑 month draw 月支相冲 beside 日柱合冲.
+const PLANNER = { ...SAMPLE_PROFILE, name: '张丽华', year: 1985, month: 7, day: 20 };
+const PEER = { ...SAMPLE_PROFILE, name: '周原', gender: 'male', year: 1988, month: 1, day: 20, relation: 'friend' };
+const NEW_YEAR = new Date('2027-01-01T00:30:00Z');
+
+for (const [build, staticDir] of [
+  ['release', DIST],
+  ['development', DIST_DEV],
+] as const) {
+  describe(`one form per word in traditional script on the ${build} build`, () => {
+    let stage: Stage;
+    before(async () => {
+      stage = await startStage({ staticDir });
+    });
+    after(() => stage?.close());
+
+    it('writes 沖 of every clash, 裡 of inside and 表 of a dial on the match, golden hours, daily book, natal chapter and star map', async () => {
+      await stage.setClock(NEW_YEAR);
+      try {
+        const user = await newSession(stage, build === 'release' ? '13800007131' : '13800007132');
+        const own = (await apiAs(stage, user.token, 'POST', '/api/reruve', PLANNER)).record;
+        const kin = (await apiAs(stage, user.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, relation: 'friend' })).record;
+        const peer = (await apiAs(stage, user.token, 'POST', '/api/reruve', PEER)).record;
+        const write = async (reruveId: string, type: string, extra = '') => {
+          const preview = await apiAs(stage, user.token, 'GET', `/api/report/preview?reruveId=${encodeURIComponent(reruveId)}&type=${type}${extra}`);
+          const { taskId } = await apiAs(stage, user.token, 'POST', '/api/report/generate', { reportId: preview.id, utcOffsetMinutes: 480 });
+          await apiAs(stage, user.token, 'POST', `/api/__test__/tasks/${encodeURIComponent(taskId)}/finish`, {});
+          return preview.id as string;
+        };
+        const natal = await write(kin.id, 'natal');
+        const daily = await write(own.id, 'daily', '&periodKey=2027-01-01');
+        // The stored texts are simplified, with the words the screens must convert.
+        assert.match(JSON.stringify(await apiAs(stage, user.token, 'GET', `/api/report/${daily}`)), /庚辰日里做完这一件就收手/);
+        assert.match(JSON.stringify((await apiAs(stage, user.token, 'GET', `/api/report/${natal}`)).fullContent.chapters[3]), /组织里成长/);
+        const { page, errors } = await openSignedIn(stage, user, { locale: 'zh-TW', timezoneId: 'Asia/Shanghai', calendar: NEW_YEAR });
+        const body = () => page.locator('body').innerText();
+        const oneForm = (text: string, where: string) => {
+          assert.doesNotMatch(text, CLASH_AS_RUSH, `${where}: a clash written 衝`);
+          assert.doesNotMatch(text, INSIDE_AS_LI, `${where}: inside written 里`);
+          assert.doesNotMatch(text, /錶盤|剋|佈局/, where);
+        };
+
+        await page.goto(`${stage.baseUrl}/match/${encodeURIComponent(own.id)}/${encodeURIComponent(peer.id)}?context=marriage`);
+        await page.getByText(/^日柱合沖 \d+$/).first().waitFor({ timeout: 30_000 });
+        await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+        await page.getByText(/月支相沖/).first().waitFor({ timeout: 60_000 });
+        await page.getByText(/月支相沖/).first().scrollIntoViewIfNeeded();
+        oneForm(await body(), 'match');
+        await screenshot(page, `locale-one-form-match-${build}`);
+
+        await page.goto(`${stage.baseUrl}/toolbox/golden-hours`);
+        await page.getByTestId('golden-main-card').waitFor({ timeout: 30_000 });
+        oneForm(await body(), 'golden hours');
+        await screenshot(page, `locale-one-form-golden-${build}`);
+
+        await page.goto(`${stage.baseUrl}/report/${encodeURIComponent(own.id)}/daily`);
+        await page.getByTestId('daily-book').getByText('啟封今日').click({ timeout: 30_000 });
+        const editorial = page.getByTestId('daily-editorial');
+        await editorial.waitFor({ timeout: 30_000 });
+        const plan = await waitFor(() => editorial.innerText(), (text) => text.includes('就收手'), 'the plan’s first step');
+        assert.match(plan, /庚辰日裡做完這一件就收手/);
+        await editorial.getByText(/日裡做完/).first().scrollIntoViewIfNeeded();
+        oneForm(await body(), 'daily book');
+        await screenshot(page, `locale-one-form-daily-${build}`);
+        await page.goto(`${stage.baseUrl}/report/${encodeURIComponent(own.id)}/history/${encodeURIComponent(daily)}?type=daily`);
+        const kept = page.getByTestId('daily-editorial');
+        await kept.waitFor({ timeout: 30_000 });
+        assert.match(await waitFor(() => kept.innerText(), (text) => text.includes('就收手'), 'the kept plan'), /庚辰日裡做完這一件就收手/);
+        oneForm(await body(), 'daily history');
+
+        await page.goto(`${stage.baseUrl}/report/${encodeURIComponent(kin.id)}/natal/3`);
+        const paper = page.getByTestId('chapter-paper');
+        await paper.waitFor({ timeout: 30_000 });
+        const chapter = await waitFor(() => paper.innerText(), (text) => text.includes('成長'), 'the chapter’s text');
+        assert.match(chapter, /在平臺與組織裡成長/);
+        await paper.getByText(/組織裡成長/).first().scrollIntoViewIfNeeded();
+        oneForm(chapter, 'natal chapter 4');
+        await screenshot(page, `locale-one-form-natal-${build}`);
+
+        await page.goto(`${stage.baseUrl}/kin`);
+        await page.getByText('表盤拖動 · 捏合縮放 · 拖「我」移動').waitFor({ timeout: 60_000 });
+        oneForm(await body(), 'star map');
+        await screenshot(page, `locale-one-form-starmap-${build}`);
+        assert.deepEqual(reactErrors(errors), []);
+      } finally {
+        await stage.setClock(new Date());
+      }
+    });
+  });
+}

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, newSession, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
+import { apiAs, DIST, DIST_DEV, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, storeSession, type Stage } from './harness.ts';
 
 // Viewing a relative, the main header keeps the name, gender, elements and age whole at every
 // width and font size a phone gives it, with the viewing line beneath.
@@ -80,3 +80,41 @@ describe('the main header viewing a relative', () => {
     }
   });
 });
+
+// The marks under the name are its characters' elements, whichever script the name is typed in.
+for (const [build, staticDir] of [
+  ['release', DIST],
+  ['development', DIST_DEV],
+] as const) {
+  describe(`the main header's marks of a name on the ${build} build`, () => {
+    let stage: Stage;
+    before(async () => {
+      stage = await startStage({ staticDir });
+    });
+    after(() => stage?.close());
+
+    it('marks 陳曉嵐 as it marks 陈晓岚, and 張麗華 as 张丽华', async () => {
+      const cases = [
+        ['陳曉嵐', '陈晓岚', '金·金·火'],
+        ['張麗華', '张丽华', '金·火·土'],
+      ] as const;
+      for (const [index, [traditional, simplified, marks]] of cases.entries()) {
+        for (const [n, name] of [traditional, simplified].entries()) {
+          const session = await newSession(stage, `1380000${build === 'release' ? 96 : 97}${index}${n}`);
+          await apiAs(stage, session.token, 'POST', '/api/reruve', { ...SAMPLE_PROFILE, name });
+          const { page, errors } = await openSignedIn(stage, session, { locale: 'zh-TW', timezoneId: 'Asia/Shanghai' });
+          await page.goto(`${stage.baseUrl}/`);
+          const header = page.getByTestId('app-header');
+          await header.getByTestId('header-name').getByText(name).waitFor({ timeout: 30_000 });
+          await page.getByTestId('app-splash').waitFor({ state: 'hidden', timeout: 30_000 });
+          const sub = header.getByTestId('header-sub');
+          await sub.waitFor({ timeout: 20_000 });
+          assert.match(await sub.innerText(), new RegExp(`^${marks}\\s+\\d+歲$`), name);
+          if (n === 0) await screenshot(page, `profile-header-marks-${index}-${build}`);
+          assert.deepEqual(errors, []);
+          await page.context().close();
+        }
+      }
+    });
+  });
+}
