@@ -570,7 +570,7 @@ for (const [build, staticDir] of [
     });
     after(() => stage?.close());
 
-    it('writes 沖 of every clash, 裡 of inside and 表 of a dial on the match, golden hours, daily book, natal chapter and star map', async () => {
+    it('writes 沖 of every clash, 裡 (Hong Kong 裏) of inside and 表 of a dial on the match, golden hours, daily book, natal chapter and star map', async () => {
       await stage.setClock(NEW_YEAR);
       try {
         const user = await newSession(stage, build === 'release' ? '13800007131' : '13800007132');
@@ -638,6 +638,22 @@ for (const [build, staticDir] of [
         oneForm(await body(), 'star map');
         await screenshot(page, `locale-one-form-starmap-${build}`);
         assert.deepEqual(reactErrors(errors), []);
+
+        // Hong Kong's one form of inside is 裏, as its own texts write it; a clash is 沖 there too.
+        const hk = await openSignedIn(stage, user, { locale: 'zh-HK', timezoneId: 'Asia/Shanghai', calendar: NEW_YEAR });
+        await hk.page.goto(`${stage.baseUrl}/report/${encodeURIComponent(own.id)}/history/${encodeURIComponent(daily)}?type=daily`);
+        const hkPlan = hk.page.getByTestId('daily-editorial');
+        await hkPlan.waitFor({ timeout: 30_000 });
+        assert.match(await waitFor(() => hkPlan.innerText(), (text) => text.includes('就收手'), 'the kept plan in zh-HK'), /庚辰日裏做完這一件就收手/);
+        await hk.page.goto(`${stage.baseUrl}/match/${encodeURIComponent(own.id)}/${encodeURIComponent(peer.id)}?context=marriage`);
+        await hk.page.getByText(/^日柱合沖 \d+$/).first().waitFor({ timeout: 30_000 });
+        await hk.page.getByText(/月支相沖/).first().waitFor({ timeout: 60_000 });
+        const hkMatch = await hk.page.locator('body').innerText();
+        assert.doesNotMatch(hkMatch, CLASH_AS_RUSH, 'zh-HK match: a clash written 衝');
+        assert.doesNotMatch(hkMatch, /裡|日里|剋|佈局/, 'zh-HK match');
+        await hk.page.getByText(/月支相沖/).first().scrollIntoViewIfNeeded();
+        await screenshot(hk.page, `locale-one-form-match-zh-HK-${build}`);
+        assert.deepEqual(reactErrors(hk.errors), []);
       } finally {
         await stage.setClock(new Date());
       }
