@@ -8,7 +8,7 @@ import { light } from '@/components/haptics';
 import { Icon } from '@/components/icons';
 import { BottomSheet, SheetScrollView } from '@/components/sheets/BottomSheet';
 import { Text } from '@/components/Text';
-import { cardTray, DictText, EmptyHead, EvidencePill, InfoNote, LinkAction, PillAction, highlightTray, toolStyles, tx } from '@/components/toolbox';
+import { cardTray, DictText, EmptyHead, EvidencePill, InfoNote, PillAction, highlightTray, toolStyles, tx } from '@/components/toolbox';
 import type { BaZiChart } from '@/lib/bazi';
 import type { BirthParentRole, BtTranslate } from '@/lib/birthTiming';
 import { semantic } from '@/theme';
@@ -192,10 +192,7 @@ export function ParentSheet({ open, archives, initialRole, father, mother, onDon
           />
         </View>
         {failed ? (
-          <View style={styles.failed}>
-            <DictText style={[tx.callout, toolStyles.danger, toolStyles.center]}>{t('birthTiming.parents.failed')}</DictText>
-            <LinkAction label={t('birthTiming.parents.retry')} onPress={() => void archives.reload()} />
-          </View>
+          <DictText style={[tx.callout, toolStyles.danger, toolStyles.center]}>{t('birthTiming.parents.failed')}</DictText>
         ) : rows === null ? (
           <DictText style={[tx.callout, toolStyles.tertiary, toolStyles.center]}>{t('birthTiming.parents.loading')}</DictText>
         ) : null}
@@ -293,7 +290,6 @@ const styles = StyleSheet.create({
   nav: { flexDirection: 'row', gap: 10, marginTop: 4 },
   sheetBody: { gap: 12, paddingBottom: 24 },
   tabs: { alignItems: 'center' },
-  failed: { alignItems: 'center', gap: 6 },
   list: { paddingHorizontal: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 58, paddingVertical: 8 },
   rowName: { maxWidth: 180 },

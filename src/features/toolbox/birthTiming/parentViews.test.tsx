@@ -30,15 +30,18 @@ const FATHER = rec('f', { name: '周明', relation: 'spouse' });
 const MOTHER = rec('m', { name: '林岚', gender: 'female' });
 
 describe('parent sheet states', () => {
-  it('reads the list while loading, and offers a retry after a failure', async () => {
-    const list = archives({ failed: true });
+  it('reads the list while loading; a failure is told above the rows it keeps, with no retry of its own', async () => {
     const props = { open: true, initialRole: 'father' as const, father: null, mother: null, onDone: jest.fn(), onClose: jest.fn() };
     const view = await render(<ParentSheet {...props} archives={archives({})} />);
     expect(screen.getByText('读取档案…')).toBeTruthy();
+    const list = archives({ failed: true, rows: [FATHER] });
     await view.rerender(<ParentSheet {...props} archives={list} />);
     expect(screen.getByText('档案读取失败，请稍后重试')).toBeTruthy();
-    await fireEvent.press(screen.getByText('重试'));
-    expect(list.reload).toHaveBeenCalled();
+    expect(screen.queryByText('读取档案…')).toBeNull();
+    expect(screen.getByTestId('bt-parent-row-f')).toBeTruthy();
+    // The list loads again on the next visit or after a new profile is created, never from this sheet.
+    expect(screen.queryByText('重试')).toBeNull();
+    expect(list.reload).not.toHaveBeenCalled();
   });
 
   it('keeps one parent: the skip row waits for the other role, and 完成 reports the picks', async () => {
