@@ -236,6 +236,44 @@ describe('a conversation of three turns and more keeps what was answered', () =>
     }
   });
 
+  it('a follow-up of a matter with a writer of its own stays on that matter: a day asked gets a day for its act, a name\'s characters its characters', () => {
+    const hk = readChart({ ...birthRow([2001, 11, 3, 6], 1, '黃子軒'), gender: 'male' }, TODAY)!;
+    const child = readChart({ ...birthRow([2018, 5, 20, 10], 3, '小禾'), gender: 'female', relation: 'child' }, '2027-03-15')!;
+    // chart, today, the conversation, the act the day is for, the almanac's word for it (null: it has none)
+    const cases: readonly [ChartReading, string, string[], string, string | null][] = [
+      [hk, TODAY, ['我想改名，改咩名好', '幾時去改好'], '改名', null],
+      [USER, TODAY, ['我想改名字', '什么时候去改比较好'], '改名', null],
+      [USER, TODAY, ['我想養一隻貓，適合嗎', '什麼時候帶回家比較好'], '接猫回家', '纳畜'],
+      [hk, TODAY, ['我适合养狗吗', '哪天接回家好'], '接狗回家', '纳畜'],
+      [child, '2027-03-15', ['适合学钢琴吗', '哪天开始学好'], '开始学钢琴', '入学'],
+    ];
+    for (const [chart, today, messages, act, word] of cases) {
+      const [first, day] = converse(messages, chart, today) as [ChatTurnAnswer, ChatTurnAnswer];
+      assert.equal(day.frame.matter, first.frame.matter, messages[1]);
+      assert.equal(day.frame.act, act, messages[1]);
+      const picked = day.frame.days.find((d) => d.role === 'picked');
+      assert.ok(picked && picked.date >= today, `${messages[1]}: ${JSON.stringify(day.frame.days)}`);
+      assert.match(leadOf(day.text), new RegExp(`最适合${act}的是\\S*${Number(picked.date.slice(5, 7))}月${Number(picked.date.slice(8))}日`), day.text);
+      // "适合开始学" names no partner.
+      assert.doesNotMatch(day.text, /没能对上|合伙/);
+      // The almanac's own word where it has one; where it has none, that is said, and the day goes by the chart.
+      if (word) assert.match(day.text, new RegExp(`宜${word}|没有宜${word}`));
+      else assert.match(day.text, new RegExp(`黄历的宜忌里没有${act}这一项`));
+      // An hour after it is that day's, for that act.
+      const [, , hours] = converse([...messages, '那天几点好'], chart, today) as [ChatTurnAnswer, ChatTurnAnswer, ChatTurnAnswer];
+      assert.match(leadOf(hours.text), new RegExp(`${Number(picked.date.slice(5, 7))}月${Number(picked.date.slice(8))}日（\\S{2}日）${act}`), hours.text);
+    }
+    // A name's characters asked after it are its characters, in Cantonese as in simplified script.
+    for (const asked of ['用咩字好', '用什么字好', '取哪些字']) {
+      const [, chars] = converse(['我想改名，改咩名好', asked], hk) as [ChatTurnAnswer, ChatTurnAnswer];
+      assert.match(leadOf(chars.text), /宜用五行属\S+的字/, `${asked}: ${chars.text}`);
+    }
+    // A rename is an office's errand: never a day the office is shut.
+    const [, rename] = converse(['我想改名，改咩名好', '幾時去改好'], hk) as [ChatTurnAnswer, ChatTurnAnswer];
+    const renamed = rename.frame.days.find((d) => d.role === 'picked')!.date;
+    assert.ok(![0, 6].includes(new Date(`${renamed}T00:00:00Z`).getUTCDay()) && renamed !== '2027-01-01', renamed);
+  });
+
   it('"那明年呢" after a wedding day asks of next year, not the answer before again', () => {
     const [first, next] = converse(['帮我选个结婚的日子', '那明年呢']) as [ChatTurnAnswer, ChatTurnAnswer];
     assert.notEqual(leadOf(next.text), leadOf(first.text));

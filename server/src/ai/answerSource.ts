@@ -473,7 +473,7 @@ function frameOfAnswer(question: string, date: string, kept: AnswerKept): Frame 
 /** A why or an hours follow-up answered from the frame before it; null when that frame cannot answer it. */
 function fromFrame(resolved: FramedQuestion, reading: ChartReading, date: string, prefs: StylePrefs, minuteOfDay: number | null, head: string): ChatTurnAnswer | null {
   const frame = resolved.frame;
-  if (!frame || reading.readTo) return null;
+  if (!frame) return null;
   const f = reading.facts;
   let answer: FollowUpAnswer | null = null;
   if (resolved.kind === 'hours' && resolved.day) answer = hoursAnswer(f, frame, resolved.day, minuteOfDay);
@@ -501,7 +501,8 @@ function fromFrame(resolved: FramedQuestion, reading: ChartReading, date: string
   }
   if (!answer) return null;
   const text = styleAnswer({ head, lead: answer.lead, paragraphs: [answer.body.join('\n')].filter((p) => p !== ''), closing: answer.closing, deeper: null, blunt: null }, prefs);
-  return { text, frame: answer.frame };
+  // A young child's chart read to the parent names the child as the answer before it did.
+  return { text: reading.readTo ? readToParent(text, reading.readTo) : text, frame: answer.frame };
 }
 
 /**

@@ -120,7 +120,17 @@ const clockOf = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.sl
 const NEUTRAL_HOUR = 3;
 const departing = (slot: { startTime: string; endTime: string }) => slot.startTime >= '07:00' && slot.endTime <= '19:00' && slot.endTime > slot.startTime;
 
-export const taskProfile = (key: string | undefined): TaskProfile | null => (key === OFFERING_ACT.key ? offeringTask() : key ? (pickDay.TASK_PROFILES.find((task) => task.key === key) ?? null) : null);
+const pickTask = (key: string): TaskProfile | null => pickDay.TASK_PROFILES.find((task) => task.key === key) ?? null;
+
+// Acts a chat picks days for that no pick-day task holds, each weighed on the table of the task nearest it:
+// bringing a pet home by the almanac's 纳畜; a change of name has no almanac word, so its day goes by the chart alone.
+const CHAT_TASKS: Readonly<Record<string, () => TaskProfile | null>> = {
+  [OFFERING_ACT.key]: offeringTask,
+  pet: () => { const visit = pickTask('visit'); return visit && { ...visit, key: 'pet', label: '纳畜', description: '接宠物回家', almanacTerms: ['纳畜'] }; },
+  rename: () => { const sign = pickTask('sign'); return sign && { ...sign, key: 'rename', label: '改名', description: '改名、更名', almanacTerms: [] }; },
+};
+
+export const taskProfile = (key: string | undefined): TaskProfile | null => (key ? (CHAT_TASKS[key]?.() ?? pickTask(key)) : null);
 
 type Chart = ReadableChart;
 

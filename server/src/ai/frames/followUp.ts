@@ -5,6 +5,7 @@ import { namedSpanOf, simplifiedText } from '../reading/questionSpan.ts';
 import { worriesIn } from './longMessage.ts';
 import { personOpening } from './otherPerson.ts';
 import { questionsIn, readQuestion } from '../reading/questionReader.ts';
+import { TOPICS } from '../reading/questionCatalogue.ts';
 import { focusDayOf, type Frame } from './frame.ts';
 
 export type FollowUpKind = 'day' | 'reason' | 'person' | 'act' | 'advice' | 'hours' | 'pick';
@@ -212,6 +213,11 @@ const PUNCTUATION = /[？?！!。.，,\s~～]+$/;
 
 const dayWordOf = (date: string, today: string): string => namedSpanOf(date, today)?.word ?? date;
 
+// "幾時去改好", "什麼時候帶回家比較好": the day of the act of a matter answered by a writer of its own.
+const DAY_OF_MATTER = /哪天|哪一天|什么时候|啥时候|几时|何时|哪个日子|什么日子/;
+// "用咩字好" after a name: its characters.
+const NAME_CHARS = /(?:什么|咩|乜|啥|哪些|哪个|边个|乜嘢)字/;
+
 /**
  * The message read against the conversation's earlier exchanges, oldest first: against the frame of the last
  * answer when it kept one, so a follow-up changes or asks of what was answered; against the user's earlier
@@ -252,6 +258,16 @@ export function readFollowUp(message: string, turns: readonly Turn[], today: str
     return lean('hours', `${frame.act}几点最好`);
   }
   if (frame.act && frame.span && frame.span.kind !== 'day' && PICK_ASKED.test(bare)) return lean('pick', `${frame.span.word}哪天适合${frame.act}`);
+  // A matter with a writer of its own stays the matter: a day asked is the day of its act, the characters of a name are its characters.
+  const matter = !frame.act && !frame.person ? TOPICS.find((t) => t.key === frame.matter) : undefined;
+  const ownTopic = matter ? readQuestion(text, { today }).topic : null;
+  if (matter && (!ownTopic || ownTopic.key === matter.key)) {
+    if (matter.dayTask && DAY_OF_MATTER.test(bare)) {
+      const spanWord = namedSpanOf(bare, today)?.word ?? '';
+      return lean('pick', `${spanWord}哪天适合${matter.dayTask.act(readQuestion(frame.question, { today }).word, frame.question)}`);
+    }
+    if (matter.key === 'naming' && NAME_CHARS.test(bare)) return lean('act', `${/改/.test(frame.question) ? '改名' : '取名'}用什么字好`);
+  }
   // "那我该怎么跟他相处" after a question about someone: 他 is that person.
   const person = frame.person?.word ?? PERSON_IN.exec(frame.question)?.[0]?.replace(/^我的?|^我家/, '') ?? null;
   if (person && PRONOUN.test(text) && !PERSON_IN.test(text)) {

@@ -55,6 +55,23 @@ function aboutChart(a: Ask, subject: ChartSubject): Answer {
   return { ...first, body: [...first.body, second.lead, ...secondBody.slice(0, 1)] };
 }
 
+// "什么时候", "几时": a day asked, as 哪天 asks it.
+const WHEN_ASKED = /什么时候|啥时候|几时|何时|哪个日子/;
+
+/**
+ * The day of a matter with a writer of its own ("哪天开始学钢琴好", "幾時去改名好"): weighed as that matter's
+ * act by the pick-day task its row names, so a day asked gets a day and never the matter's reading again.
+ */
+function dayOfMatter(a: Ask): Answer | null {
+  const topic = a.q.topic;
+  const day = topic?.dayTask;
+  if (!topic || !day || !(PICK_DAY.test(a.q.text) || WHEN_ASKED.test(a.q.text))) return null;
+  const text = a.q.text.replace(WHEN_ASKED, '哪天');
+  const action = day.act(a.q.word, text);
+  const { writer: _writer, ...rest } = topic;
+  return decide({ ...a, q: { ...a.q, text, topic: { ...rest, task: day.task, actWord: () => action, ...(day.place ? { place: day.place } : {}) } } }, action);
+}
+
 /** The answer to a question from the chart's reading; the same reading and question give the same text. */
 export function answerFrom(f: ReadingFacts, input: AnswerInput): Answer & { kind: QuestionKind; span: Span | null } {
   // Read once: everything after this reads the question from `q`.
@@ -67,7 +84,8 @@ export function answerFrom(f: ReadingFacts, input: AnswerInput): Answer & { kind
   const a: Ask = { f, q, technical: input.technical, named, minute: input.minuteOfDay ?? null };
   const kind = q.kind;
   // A matter with a writer of its own is answered by it, whoever it is about.
-  const out = q.topic?.writer
+  // A day asked of a matter is sought in the days ahead, not over the year a matter is otherwise read in.
+  const out = dayOfMatter(named === yearOfMatter ? { ...a, named: null } : a) ?? (q.topic?.writer
     ? writerAnswer(a, q.topic.writer)
     : q.subject
     ? aboutChart(a, q.subject)
@@ -93,7 +111,7 @@ export function answerFrom(f: ReadingFacts, input: AnswerInput): Answer & { kind
                     ? a.named?.kind === 'month' || a.named?.kind === 'year'
                       ? spanOverview(a)
                       : dayAdvice(a)
-                    : decide(a);
+                    : decide(a));
   return { ...out, kind, span: named };
 }
 

@@ -47,6 +47,8 @@ export interface Topic {
   place?: PlaceKey;
   /** A matter answered by a writer of its own rather than as a field or an act. */
   writer?: WriterKey;
+  /** What the day of a matter with a writer of its own is asked for ("幾時去改好"): the pick-day task it is weighed by, and the act from the word and the question. */
+  dayTask?: { task: string; act: (word: string, text: string) => string; place?: PlaceKey };
   words: RegExp;
   /** What the answer calls doing it ("签合同") and what it is about ("合同"), from the word the question used. */
   actWord: (word: string) => string;
@@ -119,8 +121,8 @@ export const TOPICS: readonly Topic[] = [
   { key: 'stranger', examples: ['周末去见网友安全吗', '下週和網友見面可以嗎', '想去見網友好唔好'], writer: 'stranger', dim: 'social', families: ['比劫', '食伤'], words: /见网友|和网友见面|跟网友见面|网友见面|面基|网恋对象见面|见笔友/, actWord: () => '见网友', about: () => '见网友' },
   // A shop's name is characters by the owner's favourable elements, not the opening it is for.
   { key: 'shopName', examples: ['我想开一家咖啡店，店名用什么字好', '公司名用什麼字比較好', '我間舖頭改咩名好，舖名點揀'], writer: 'shopName', dim: null, families: ['印星', '食伤'], words: /店名|店铺名|铺名|公司名|品牌名|商号|招牌名|(?:店|公司|工作室|品牌|餐厅|铺头|网店)[^。？?]{0,10}(?:取名|起名|改名|名字|(?:取|起|改)(?:个|一个)?(?:什么|咩|乜|啥)?名)|(?:取|起|改)(?:个)?(?:店|公司|品牌)名/, actWord: () => '取店名', about: () => '店名' },
-  { key: 'naming', examples: ['给宝宝取名用什么字好', '幫寶寶取個名字', 'BB改咩名好'], writer: 'naming', dim: null, families: ['印星', '食伤'], words: /取名|起名|改名|取个名|起个名|改个名|名字|命名|(?:取|起|改)(?:个|一个)?(?:什么|咩|乜|啥)名/, actWord: () => '取名', about: () => '取名' },
-  { key: 'pet', examples: ['我适合养猫吗', '我適合養狗嗎', '屋企養寵物好唔好'], writer: 'pet', dim: null, families: ['食伤', '印星'], words: /养猫|养狗|养宠物|宠物|猫咪|狗狗|养只|养一只|养条|撸猫|养鱼|养鸟|养兔|毛孩子|(?:我家|家里)的?(?:猫|狗)/, actWord: () => '养宠物', about: () => '养宠物' },
+  { key: 'naming', examples: ['给宝宝取名用什么字好', '幫寶寶取個名字', 'BB改咩名好'], writer: 'naming', dayTask: { task: 'rename', act: (w) => (/改/.test(w) ? '改名' : '取名'), place: 'office' }, tip: '身份证、户口和账户要跟着改的，先把要带的材料问清楚', dim: null, families: ['印星', '食伤'], words: /取名|起名|改名|取个名|起个名|改个名|名字|命名|(?:取|起|改)(?:个|一个)?(?:什么|咩|乜|啥)名/, actWord: () => '取名', about: (w) => (/改/.test(w) ? '改名' : '取名') },
+  { key: 'pet', examples: ['我适合养猫吗', '我適合養狗嗎', '屋企養寵物好唔好'], writer: 'pet', tip: '接回家前把窝、粮和疫苗本备好', dayTask: { task: 'pet', act: (_, text) => `接${/猫|狗|兔|鱼|鸟/.exec(text)?.[0] ?? '宠物'}回家` }, dim: null, families: ['食伤', '印星'], words: /(?:带|接|抱)(?:猫|狗|猫咪|狗狗|宠物)回家|把(?:猫|狗|猫咪|狗狗|宠物)(?:带|接|抱)回家|养猫|养狗|养宠物|宠物|猫咪|狗狗|养只|养一只|养条|撸猫|养鱼|养鸟|养兔|毛孩子|(?:我家|家里)的?(?:猫|狗)/, actWord: () => '养宠物', about: () => '养宠物' },
   // A city to build a life in is read by its side of the map; a named move away for work stays a decision.
   { key: 'city', examples: ['我适合在什么城市发展', '我適合去哪裡發展', '我應該去邊個城市發展，去哪个城市好'], writer: 'city', dim: 'career', families: ['官杀', '财星'], words: /(?:什么|哪个|哪座|哪些|哪一个|哪类)城市|(?:去|在|到)哪(?:里|儿|个地方|边)?(?:发展|工作|打拼|定居|生活)|(?:南方|北方|东边|西边|东部|西部)(?:还是|或者?)(?:南方|北方|东边|西边|东部|西部)(?:发展|工作|打拼)/, actWord: () => '选城市', about: () => '城市' },
   // An adult's desk at work is faced by the favourable sides, not read as a home's layout.
@@ -128,7 +130,7 @@ export const TOPICS: readonly Topic[] = [
   { key: 'house', examples: ['卧室的床怎么放好', '房子坐北朝南好嗎', '屋企風水點睇'], writer: 'house', dim: null, families: ['印星', '比劫'], words: /坐北朝南|坐南朝北|坐东朝西|坐西朝东|朝向|宅卦|风水|户型|书桌|床头|床(?:怎么|该)?放|沙发|摆放|布局|大门朝|房间|卧室|住(?:在)?(?:南方|北方|南部|北部|东边|西边|东部|西部|海边)|定居/, actWord: () => '看房子的布局', about: () => '房子的布局' },
   { key: 'floor', examples: ['住几楼好', '買樓揀幾多樓好', '住高層還是低層好'], writer: 'floor', dim: null, families: ['印星', '比劫'], words: /几楼|几多楼|几多层|楼层|哪一层|哪层|边层|边一层|几层|高楼层|低楼层|住高层|住低层|高层还是低层|(?:拣|挑|选)(?:哪|边)?(?:一)?层/, actWord: () => '选楼层', about: () => '楼层' },
   { key: 'childCare', examples: ['孩子晚上哭闹怎么办', '小孩叛逆不聽話怎麼辦', '個仔成日發脾氣點算'], writer: 'childCare', dim: null, families: ['食伤', '官杀'], words: /哭闹|夜哭|闹觉|不肯睡|不睡觉|叛逆|不听话|厌学|沉迷游戏|发脾气|黏人|粘人|不爱吃饭|不吃饭|挑食/, actWord: () => '带孩子', about: same },
-  { key: 'hobby', examples: ['孩子适合学钢琴吗', '小孩適合學畫畫嗎', '個女適合學跳舞嗎'], writer: 'hobby', dim: 'wisdom', families: ['食伤', '印星'], words: /兴趣班|补习班|才艺|课外班|培训班|钢琴|画画|美术|舞蹈|书法|围棋|学琴|乐器|补习|游泳|跳舞|吉他|小提琴|古筝|尤克里里|武术|跆拳道|象棋|陶艺|烘焙/, actWord: () => '选兴趣班', about: () => '兴趣班' },
+  { key: 'hobby', examples: ['孩子适合学钢琴吗', '小孩適合學畫畫嗎', '個女適合學跳舞嗎'], writer: 'hobby', tip: '先报一期短课试试', dayTask: { task: 'school', act: (w) => (/班$/.test(w) ? `开始上${w}` : `开始学${w}`) }, dim: 'wisdom', families: ['食伤', '印星'], words: /兴趣班|补习班|才艺|课外班|培训班|钢琴|画画|美术|舞蹈|书法|围棋|学琴|乐器|补习|游泳|跳舞|吉他|小提琴|古筝|尤克里里|武术|跆拳道|象棋|陶艺|烘焙/, actWord: () => '选兴趣班', about: () => '兴趣班' },
   { key: 'lawsuit', examples: ['这场官司能赢吗', '要不要起訴對方', '打官司會唔會贏'], act: 'lawsuit', over: 'years', place: 'office', tip: '证据和时间线先整理好，交给律师判断', dim: 'career', families: ['官杀', '印星'], words: /打官司|官司|诉讼|起诉|上诉|仲裁|开庭|出庭|作证|法院|被告|告他|告对方|劳动纠纷|纠纷/, actWord: (w) => (w === '官司' ? '打官司' : w === '纠纷' || w === '劳动纠纷' ? `处理${w}` : w === '法院' || w === '被告' ? '打官司' : w === '作证' ? '出庭作证' : w), about: () => '官司' },
   { key: 'contract', examples: ['明天适合签合同吗', '明天適合簽合約嗎', '聽日簽約好唔好'], act: 'sign', place: 'office', tip: '条款逐条看清再落笔', dim: 'career', families: ['印星', '官杀'], task: 'sign', words: /签合同|签约|签协议|合同|合约|协议|签字|签署|立约|订约/, actWord: (w) => (w.startsWith('签') ? w : `签${w}`), about: (w) => (/合同|合约|协议/.test(w) ? w.replace(/^签/, '') : '合同') },
   { key: 'interview', examples: ['下周面试顺利吗', '下週面試會順利嗎', '聽日面試會唔會順利'], act: 'interview', place: 'office', tip: '提前到场，把想说的三件事写在纸上', dim: 'career', families: ['官杀', '印星'], task: 'interview', words: /面试|应聘|求职/, actWord: same, about: same },
@@ -265,7 +267,7 @@ export const CARD_SUBJECTS: readonly [ChartSubject, RegExp][] = [
 ];
 
 /** A venture shared with others: read from 比劫, the family of partners and shares, beside the venture itself. */
-export const PARTNERSHIP = /合伙|合股|合资|入股|入伙|搭伙|合开|(?:和|跟|与)[^，。？?！!]{1,6}一起开/;
+export const PARTNERSHIP = /合伙|合股|合资|入股|入伙|搭伙|(?<!适)合开|(?:和|跟|与)[^，。？?！!]{1,6}一起开/;
 export const FRICTION = /吵架|吵|冷战|闹别扭|矛盾|争执|不和|嗌交|嗌架/;
 // How the user feels: low, tense, worn out. Only the downcast words, so "今天的节律状态" is no feeling.
 export const FEELING = /失恋|被分手|被甩|刚分手|分手了|心情|情绪|低落|郁闷|难过|伤心|烦躁|焦虑|不开心|没精神|没劲|心累|很累|好累|太累|攰|崩溃|委屈|沮丧|压抑|抑郁|心理医生|心理咨询|心理咨商|焦虑症|抑郁症|疲惫|疲倦|疲劳|累坏|好疲|压力(?:很|太|好|有点|特别|非常|山)?大|状态(?:有些|有点|很|不太)?(?:不好|不佳|差|低)|emo/i;
