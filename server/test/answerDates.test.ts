@@ -7,7 +7,7 @@ import { composeChat, composeChatTurn, readChart } from '../src/ai/answerSource.
 import { lichunNote, namedSpanOf, termMonthAfter } from '../src/ai/reading/questionSpan.ts';
 import { gradeWord } from '../src/ai/words/answerWords.ts';
 import { verdictOf } from '../src/bookWords.ts';
-import { readPillar } from '../src/chartReading.ts';
+import { readPeriod, readPillar } from '../src/chartReading.ts';
 import { birthRow, STRENGTH_SPREAD } from './helpers.ts';
 
 const leadOf = (text: string) => text.split('\n\n')[1] ?? '';
@@ -159,5 +159,59 @@ describe('a chat and the monthly book say one thing of a month', () => {
       const book = verdictOf(readPillar(r.facts.chart, month.ganZhi, `${month.ganZhi}月`));
       assert.match(composeChat('下个月运势怎么样', r, today, undefined, 600), new RegExp(`${month.ganZhi}月[^。]*?对你${SAID[book]}`), `${birth.join('-')}: the book says ${book}`);
     });
+  });
+});
+
+describe('a chat and the yearly book say one thing of a year', () => {
+  // The yearly book's count of a year's stem and branch, and the grade a chat says of the same year.
+  const SAID: Readonly<Record<string, string>> = { 干支皆喜: '有利', 半喜: '略有助益', 一喜一忌: '平平', 不偏不倚: '平平', 半忌: '略有阻力', 干支皆忌: '不利' };
+  const GRADED = /(大为有利|有利|略有助益|平平|略有阻力|很不利|不利)/.source;
+  const bookSays = (r: ReturnType<typeof readChart> & object, year: number) => verdictOf(readPeriod(r.facts.chart, { year, periodKey: String(year) })!.main);
+
+  it('grades 今年, 明年 and 后年 by the yearly book\'s count, before and after 立春, on charts of every strength', () => {
+    const seen = new Set<string>();
+    for (const today of ['2027-01-01', '2027-03-15']) {
+      STRENGTH_SPREAD.forEach((birth, i) => {
+        const r = readChart(birthRow(birth, i, '甲'), today)!;
+        for (const word of ['今年', '明年', '后年']) {
+          const span = namedSpanOf(word, today)!;
+          const book = bookSays(r, span.year as number);
+          seen.add(book);
+          assert.equal(gradeWord(r.facts.read(span).pillar!.grade), SAID[book], `${birth.join('-')} ${today} ${word}: the book says ${book}`);
+        }
+        const [year, next] = [namedSpanOf('今年', today)!.year as number, namedSpanOf('明年', today)!.year as number];
+        assert.deepEqual([gradeWord(r.facts.year!.grade), gradeWord(r.facts.nextYear!.grade)], [SAID[bookSays(r, year)], SAID[bookSays(r, next)]], `${birth.join('-')} ${today}`);
+      });
+    }
+    // The years met run from both favourable to both against.
+    assert.ok(seen.has('干支皆喜') && seen.has('干支皆忌') && seen.has('一喜一忌'), [...seen].join('、'));
+  });
+
+  it('says that grade wherever an answer on a year\'s fortune, money, work or love grades the year', () => {
+    let graded = 0;
+    for (const today of ['2027-01-01', '2027-03-15']) {
+      STRENGTH_SPREAD.forEach((birth, i) => {
+        const r = readChart(birthRow(birth, i, '林岚'), today)!;
+        const years = (['今年', '明年'] as const).map((word) => {
+          const span = namedSpanOf(word, today)!;
+          return { word, ganZhi: r.facts.read(span).pillar!.ganZhi, said: SAID[bookSays(r, span.year as number)]! };
+        });
+        for (const { word } of years) {
+          for (const matter of ['运势怎么样', '财运如何', '事业怎么样', '感情怎么样']) {
+            const question = `${word}${matter}`;
+            const text = composeChat(question, r, today, undefined, 600);
+            for (const y of years) {
+              // "丁未年本身对你…", "明年丁未对你…", "今年（丙午年，…）对你…", "流年丙午对你…".
+              const said = new RegExp(`(?:${y.word}${y.ganZhi}|${y.ganZhi}年?|${y.word})(?:（[^）]*）)?(?:本身)?对你${GRADED}`, 'g');
+              for (const m of text.matchAll(said)) {
+                graded += 1;
+                assert.equal(m[1], y.said, `${birth.join('-')} ${today} ${question}: ${y.word}${y.ganZhi}年 in「${m[0]}」\n${text}`);
+              }
+            }
+          }
+        }
+      });
+    }
+    assert.ok(graded >= 56, `${graded} year grades said`);
   });
 });

@@ -19,7 +19,7 @@ export interface PillarReading {
   ganZhi: string;
   stem: string;
   branch: string;
-  /** The pillar's grade for this chart (fav6). */
+  /** The pillar's grade for this chart (fav6); a month's or a year's is its book's count of the pair. */
   grade: string;
   /** The ten god of the pillar's stem to the day master, and its family. */
   stemGod: string;
@@ -107,11 +107,11 @@ export interface ReadingFacts {
   day(date: string): DayReading | null;
 }
 
-// The monthly book's words for a month's pair, as grades: the count is the book's (`verdictOf`), read once.
+// The books' words for a period's pair, as grades: the count of its stem and branch is the books' (`verdictOf`), read once.
 const VERDICT_GRADE: Readonly<Record<string, string>> = { 干支皆喜: 'fav', 半喜: 'mid_fav', 一喜一忌: 'mid', 不偏不倚: 'mid', 半忌: 'mid_unfav', 干支皆忌: 'unfav' };
 
-/** A month's grade as the monthly book words it, so a chat and the book never call one month two things. */
-export const monthGradeOf = (p: PeriodPillar): string => VERDICT_GRADE[verdictOf(p)] ?? 'mid';
+/** A month's or a year's grade as its book words it, so a chat and the book never call one period two things. */
+export const periodGradeOf = (p: PeriodPillar): string => VERDICT_GRADE[verdictOf(p)] ?? 'mid';
 
 /** A pick-day task by key; null when the engine has none. */
 // The hours a trip is set off in: 辰 to 酉, 7:00–19:00.
@@ -200,9 +200,12 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
     const period = (monthTable(date)?.periods ?? []).find((p) => p.startDate === from) ?? monthTable(from)?.periods.find((p) => p.startDate === from);
     if (!period) return null;
     const ganZhi = period.ganZhi.slice(0, 2);
-    const grade = monthGradeOf(readPillar(book, ganZhi, `${ganZhi}月`));
+    const grade = periodGradeOf(readPillar(book, ganZhi, `${ganZhi}月`));
     return { ...pillarOf(ganZhi[0] as string, ganZhi[1] as string, 'liuyue'), grade, from, to, current: from <= date && date <= to, scores: period.scores, overall: period.overall };
   };
+
+  // A year is graded as the yearly book counts its pair, not by the day's finer scale.
+  const yearPillarOf = (stem: string, branch: string): PillarReading => ({ ...pillarOf(stem, branch, 'liunian'), grade: periodGradeOf(readPillar(book, stem + branch, `${stem}${branch}年`)) });
 
   let year: ReadingFacts['year'] = null;
   const months: MonthReading[] = [];
@@ -211,7 +214,7 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
   const yearSpan = defaultSpan('year', date);
   try {
     const pillar = e.yearGanZhi(yearSpan.year as number);
-    const own = pillarOf(pillar.stem, pillar.branch, 'liunian');
+    const own = yearPillarOf(pillar.stem, pillar.branch);
     const clashes = (['month', 'day'] as const).filter((p) => own.relations.some((rel) => rel.type === '六冲' && rel.pillar === (p === 'month' ? '月柱' : '日柱')));
     year = { ...own, clashes };
     const table = monthTable(date);
@@ -224,7 +227,7 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
       });
     }
     const next = e.yearGanZhi((yearSpan.year as number) + 1);
-    nextYear = pillarOf(next.stem, next.branch, 'liunian');
+    nextYear = yearPillarOf(next.stem, next.branch);
     luck = book.facts.luck.find((period) => period.startYear <= (yearSpan.year as number) && (yearSpan.year as number) <= period.endYear) ?? null;
   } catch {
     year = null;
@@ -261,7 +264,7 @@ export function readingFacts(chart: Chart, who: { name: string; gender: string; 
     }
     const pillar = e.yearGanZhi(span.year as number);
     const scored = yearScores(span.year as number);
-    return { span, pillar: pillarOf(pillar.stem, pillar.branch, 'liunian'), scores: scored?.scores ?? null, overall: scored?.overall ?? null, days: [] };
+    return { span, pillar: yearPillarOf(pillar.stem, pillar.branch), scores: scored?.scores ?? null, overall: scored?.overall ?? null, days: [] };
   };
 
   const monthsIn = (span: Span): MonthReading[] => {
