@@ -119,6 +119,21 @@ describe('AnjuMembersSheet', () => {
     expect(screen.getByText('还没有其他档案')).toBeTruthy();
   });
 
+  it('keeps the last opening’s list, empty line included, on show until the new reply', async () => {
+    mockApiFetch.mockResolvedValueOnce({ records: [SELF] });
+    const view = await render(sheet(true));
+    await act(async () => {});
+    expect(screen.getByText('还没有其他档案')).toBeTruthy();
+    await view.rerender(sheet(false));
+    const again = deferred<unknown>();
+    mockApiFetch.mockReturnValueOnce(again.promise);
+    await view.rerender(sheet(true));
+    expect(screen.getByText('还没有其他档案')).toBeTruthy();
+    await act(async () => again.resolve({ records: [SELF, PARTNER] }));
+    expect(screen.getByText('周凯')).toBeTruthy();
+    expect(screen.queryByText('还没有其他档案')).toBeNull();
+  });
+
   it('says a failed list failed, not that there is nobody, and retries it; skip still asks', async () => {
     mockApiFetch.mockRejectedValueOnce(Object.assign(new Error('网络连接失败，请检查网络后重试'), { status: 0 }));
     const onDone = jest.fn();

@@ -94,7 +94,8 @@ export function useAnjuMembers(open: boolean, excludeId: string | null) {
     setSeenOpen(open);
     if (open) {
       setTicked(new Set());
-      setLoad('loading');
+      // A list read before stays on show, empty line and all, until the new reply.
+      setLoad((prev) => (prev === 'loaded' ? 'loaded' : 'loading'));
     }
   }
 
