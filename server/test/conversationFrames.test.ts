@@ -274,6 +274,28 @@ describe('a conversation of three turns and more keeps what was answered', () =>
     assert.ok(![0, 6].includes(new Date(`${renamed}T00:00:00Z`).getUTCDay()) && renamed !== '2027-01-01', renamed);
   });
 
+  it('a due month after a pregnancy is that calendar month\'s care for the body, never a day picked for planning', () => {
+    const taipei = readChart({ ...birthRow([1983, 7, 19, 14], 0, '陳怡君'), gender: 'female' }, '2027-03-15')!;
+    // today, the messages, the calendar month meant
+    const cases: readonly [string, string[], string, string][] = [
+      ['2027-03-15', ['我懷孕了，這胎會順利嗎', '預產期在九月，要注意什麼'], '2027-09-01', '2027-09-30'],
+      ['2027-03-15', ['我怀孕了', '预产期是明年3月，要注意啥'], '2028-03-01', '2028-03-31'],
+      ['2027-12-20', ['我有孕了，想问问', '預產期喺二月，要注意咩'], '2028-02-01', '2028-02-29'],
+    ];
+    for (const [today, messages, from, to] of cases) {
+      const [first, due] = converse(messages, taipei, today) as [ChatTurnAnswer, ChatTurnAnswer];
+      assert.equal(first.frame.matter, 'pregnancy', messages[0]);
+      assert.equal(due.frame.matter, 'pregnancy', messages[1]);
+      assert.deepEqual([due.frame.span?.from, due.frame.span?.to], [from, to], messages[1]);
+      assert.deepEqual(due.frame.days, []);
+      // The whole calendar month, by the term months it spans, each with the body's score.
+      assert.match(leadOf(due.text), new RegExp(`（${Number(from.slice(5, 7))}月1日–${Number(to.slice(5, 7))}月${Number(to.slice(8))}日）要多顾的是身体：${Number(from.slice(5, 7))}月1日–\\d+月\\d+日是\\S{2}月`), due.text);
+      assert.match(due.text, /活力 \d+ 分/);
+      assert.match(due.text, /听医生的/);
+      assert.doesNotMatch(due.text, /规划|学习|放在这一天|最高|最合适/);
+    }
+  });
+
   it('"那明年呢" after a wedding day asks of next year, not the answer before again', () => {
     const [first, next] = converse(['帮我选个结婚的日子', '那明年呢']) as [ChatTurnAnswer, ChatTurnAnswer];
     assert.notEqual(leadOf(next.text), leadOf(first.text));

@@ -11,6 +11,7 @@ import type { Answer } from './words/answerCommon.ts';
 import { answerFrom, answerWithoutChart } from './planning/answerPlanner.ts';
 import { basisSentence, elementList, quoteOf, strengthPhrase } from './words/answerWords.ts';
 import { choiceAnswerOf } from './writers/chart/choiceAnswers.ts';
+import { PREGNANCY } from './writers/period/dueDateAnswers.ts';
 import { engineAnswerForPerson, engineAnswerOf, engineAnswerWithoutChart } from './planning/engineAnswers.ts';
 import { readFollowUp, type FramedQuestion, type Turn } from './frames/followUp.ts';
 import { blankFrame, type Frame, type FrameWriter } from './frames/frame.ts';
@@ -459,7 +460,8 @@ function frameOfAnswer(question: string, date: string, kept: AnswerKept): Frame 
   const span = kept.span ?? q.span;
   return {
     ...blankFrame(text, kept.writer ?? (person ? 'person' : 'other')),
-    matter: q.topic?.key ?? q.dim ?? null,
+    // A pregnancy stays the matter, so its due month after it is read as that pregnancy's.
+    matter: q.topic?.key ?? q.dim ?? (PREGNANCY.test(text) ? 'pregnancy' : null),
     act: asksAct && q.topic ? q.topic.actWord(q.word) : null,
     task: q.topic?.task ?? null,
     span: span ? frameSpanOf(span) : null,

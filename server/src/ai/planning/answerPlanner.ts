@@ -9,6 +9,7 @@ import { couple } from '../writers/relations/coupleAnswers.ts';
 import { dayAdvice, mood, why, bottleneck, improve, quarrel } from '../writers/energy/dayAnswers.ts';
 import { decide, PICK_DAY } from '../writers/decision/decisionAnswers.ts';
 import { spanOverview, trend } from '../writers/period/periodAnswers.ts';
+import { dueDateAnswer } from '../writers/period/dueDateAnswers.ts';
 import { PARTNER, type AskedWriterKey, type LifeWriterKey, type QuestionKind, type ChartSubject, type TalkKey, type WriterKey } from '../reading/questionCatalogue.ts';
 import { readQuestion } from '../reading/questionReader.ts';
 import { addDays, anchorSpanOf, defaultSpan, type Span } from '../reading/questionSpan.ts';
@@ -85,7 +86,7 @@ export function answerFrom(f: ReadingFacts, input: AnswerInput): Answer & { kind
   const kind = q.kind;
   // A matter with a writer of its own is answered by it, whoever it is about.
   // A day asked of a matter is sought in the days ahead, not over the year a matter is otherwise read in.
-  const out = dayOfMatter(named === yearOfMatter ? { ...a, named: null } : a) ?? (q.topic?.writer
+  const out = dueDateAnswer(a) ?? dayOfMatter(named === yearOfMatter ? { ...a, named: null } : a) ?? (q.topic?.writer
     ? writerAnswer(a, q.topic.writer)
     : q.subject
     ? aboutChart(a, q.subject)
