@@ -153,6 +153,42 @@ describe('a conversation of three turns and more keeps what was answered', () =>
     assert.deepEqual(hours.frame.days.map((d) => d.date), [picked.date]);
   });
 
+  it('a weekday named alone is read inside the week asked: after 下周 next week\'s, after 这周 this week\'s, and 这周六 stays this week', () => {
+    // On Friday 1 January: this Saturday is 1月2日, next week's 1月9日.
+    const DAYS: Readonly<Record<string, string>> = { 这周六: '2027-01-02', 这周日: '2027-01-03', 下周六: '2027-01-09', 下周日: '2027-01-10' };
+    const CASES: readonly [string, string, string][] = [
+      // the week asked, the follow-up, the day it means
+      ['下周哪天适合搬家', '那周六呢', '下周六'],
+      ['下週哪天適合搬家', '那週六呢', '下周六'],
+      ['下周哪天适合搬家', '那周日呢', '下周日'],
+      ['下周哪天适合搬家', '礼拜六呢', '下周六'],
+      ['下週哪天適合搬家', '禮拜六呢', '下周六'],
+      ['下周哪天适合搬家', '星期天呢', '下周日'],
+      ['下周哪天适合搬家', '禮拜日呢', '下周日'],
+      ['下周运势怎么样', '那周六呢', '下周六'],
+      ['下周哪天适合搬家', '这周六呢', '这周六'],
+      ['下週哪天適合搬家', '這週六呢', '这周六'],
+      ['这周哪天适合搬家', '那周六呢', '这周六'],
+      ['本周哪天适合搬家', '那周日呢', '这周日'],
+      ['這週哪天適合搬家', '禮拜六呢', '这周六'],
+      ['本週哪天適合搬家', '星期天呢', '这周日'],
+    ];
+    for (const [week, followUp, day] of CASES) {
+      const [, answer] = converse([week, followUp]) as [ChatTurnAnswer, ChatTurnAnswer];
+      assert.deepEqual([answer.frame.span?.kind, answer.frame.span?.from], ['day', DAYS[day]], `${week} → ${followUp}: ${answer.frame.question}`);
+      const date = DAYS[day]!;
+      assert.match(leadOf(answer.text), new RegExp(`^林岚，结合你的命盘来看：(?:${day}|${Number(date.slice(5, 7))}月${Number(date.slice(8))}日)`), `${week} → ${followUp}`);
+    }
+    // The day asked after it keeps to that week; a week further on names its days by date.
+    const [, , sunday] = converse(['下周哪天适合搬家', '那周六呢', '那周日呢']) as ChatTurnAnswer[];
+    assert.equal(sunday!.frame.span?.from, '2027-01-10');
+    const [, later] = converse(['下下周哪天适合搬家', '那周六呢']) as ChatTurnAnswer[];
+    assert.equal(later!.frame.span?.from, '2027-01-16');
+    // A month asked holds many Saturdays: 周六 is the coming one.
+    const [, month] = converse(['下个月哪天适合搬家', '那周六呢']) as ChatTurnAnswer[];
+    assert.equal(month!.frame.span?.from, '2027-01-02');
+  });
+
   it('a Hong Kong conversation: 聽日, 咁後日呢, 點解, 邊個鐘好', () => {
     const [first, day, why, hours] = converse(['聽日搬屋好唔好', '咁後日呢', '點解', '邊個鐘好'], HK) as [ChatTurnAnswer, ChatTurnAnswer, ChatTurnAnswer, ChatTurnAnswer];
     assert.equal(first.frame.span?.from, '2027-01-02');

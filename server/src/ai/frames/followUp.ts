@@ -1,7 +1,7 @@
 // A follow-up read against the conversation: a message that names only a day ("那后天呢"), a reason
 // ("为什么"), a person ("那我老公呢") or an act ("换成搬家呢") keeps the rest of the question before it,
 // and is handed on as that whole question, so every reader downstream sees what the user means.
-import { namedSpanOf, simplifiedText } from '../reading/questionSpan.ts';
+import { namedSpanOf, simplifiedText, weekdayOfWeek } from '../reading/questionSpan.ts';
 import { worriesIn } from './longMessage.ts';
 import { personOpening } from './otherPerson.ts';
 import { questionsIn, readQuestion } from '../reading/questionReader.ts';
@@ -142,8 +142,11 @@ function resolveOne(message: string, before: string, today: string): { text: str
   if (zodiac && lastSaid?.index !== undefined) return { text: `${prev.slice(0, lastSaid.index)}${zodiac[0]}${prev.slice(lastSaid.index + lastSaid[0].length)}`, kind: 'person' };
   // "换成下周呢" swaps the span; "改成下周搬家呢" the span and the act.
   const swapped = ACT_SWAP.exec(core)?.[1] ?? core;
-  const spanWord = SPAN_IN.exec(swapped)?.[0];
-  const rest = spanWord ? swapped.replace(spanWord, '').replace(/^的|的$/g, '') : swapped;
+  const said = SPAN_IN.exec(swapped)?.[0];
+  const rest = said ? swapped.replace(said, '').replace(/^的|的$/g, '') : swapped;
+  // "那周六呢" after "下周哪天适合搬家" is that week's Saturday.
+  const asked = said ? namedSpanOf(prev, today) : null;
+  const spanWord = said && asked ? weekdayOfWeek(said, asked, today) : said;
   const daySpan = spanWord && namedSpanOf(spanWord, today) ? spanWord : null;
   const base = daySpan ? withSpan(prev, `${daySpan}${PART_OF_DAY.test(rest) ? rest : ''}`) : prev;
   // A day, week, month or year and nothing else (a part of the day at most): the question before, asked of that span.

@@ -85,6 +85,24 @@ function weekendSpan(today: string, ahead: number): Span {
   return { kind: 'week', word: ahead === 0 ? '这周末' : '下周末', from, to: addDays(saturday, 1), current: from === today, named: true };
 }
 
+// A weekday said alone, with no 这 or 下 of its own.
+const BARE_WEEKDAY = /^(?:周|星期|礼拜)([一二三四五六日天末])$/;
+
+/**
+ * A weekday said alone ("周六", "礼拜天", "周末") of a week already asked, or of the week of a day asked: the words
+ * that name it in that week ("下周六", "1月16日"), so after 下周 a follow-up's 周六 is next week's; the word as said
+ * when the week is this one or already past, or the span a month or a year.
+ */
+export function weekdayOfWeek(word: string, week: Span, today: string): string {
+  const m = BARE_WEEKDAY.exec(word);
+  if (!m || (week.kind !== 'week' && week.kind !== 'day')) return word;
+  const monday = addDays(week.from, -weekdayOf(week.from));
+  const ahead = daysBetween(addDays(today, -weekdayOf(today)), monday) / 7;
+  if (ahead === 1) return `下${word}`;
+  // A week further on has no 这 or 下 to name its days by: the date is said.
+  return ahead > 1 && m[1] !== '末' ? monthDay(addDays(monday, WEEKDAY_OF[m[1] as string] as number)) : word;
+}
+
 /** The 15th of the calendar month `ahead` months from today's: the day its solar-term month is found by. */
 function midMonthOf(today: string, ahead: number): string {
   const index = Number(today.slice(0, 4)) * 12 + Number(today.slice(5, 7)) - 1 + ahead;
