@@ -34,9 +34,14 @@ function converse(messages: readonly string[], chart: ChartReading, today: strin
 type Check = readonly [number, RegExp, RegExp | null];
 const CONVERSATIONS: readonly (readonly [string, (date: string) => ChartReading, string, readonly string[], readonly Check[]])[] = [
   [
-    'an exam sat, in Cantonese: 會唔會考得好 is the exam, not the exam named 会考',
+    'an exam sat, in Cantonese: 會唔會考得好 is that exam\'s result to come, neither the exam named 会考 nor one to prepare for',
     HONG_KONG, MID_MARCH, ['我上個月考咗試，幾時放榜', '會唔會考得好', '點解'],
-    [[1, /^[^。]*考试：/m, /会考/], [2, /考试/, /会考/]],
+    [[1, /^[^。]*考试已经考完[^]*等成绩/m, /会考|考前|备考把|错题/], [2, /考试/, /会考|考前|可以考试/]],
+  ],
+  [
+    'an exam said to be sat in the question itself is a result to come, in either script',
+    TAIPEI, MID_MARCH, ['我上个月考了试，会不会考得好', '昨天考完試，能過嗎'],
+    [[0, /^[^。]*考试已经考完/m, /考前|错题/], [1, /^[^。]*考试已经考完/m, /考前|错题/]],
   ],
   [
     'Taiwan money: 要注意什麼 after 那明年呢 is what to mind in that answer, in either script and in Cantonese',

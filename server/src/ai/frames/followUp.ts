@@ -6,6 +6,7 @@ import { worriesIn } from './longMessage.ts';
 import { personOpening } from './otherPerson.ts';
 import { questionsIn, readQuestion } from '../reading/questionReader.ts';
 import { TOPICS } from '../reading/questionCatalogue.ts';
+import { EXAM_SAT } from '../writers/chart/lifeAnswers.ts';
 import { focusDayOf, type Frame } from './frame.ts';
 
 export type FollowUpKind = 'day' | 'reason' | 'person' | 'act' | 'advice' | 'hours' | 'pick';
@@ -271,6 +272,9 @@ export function readFollowUp(message: string, turns: readonly Turn[], today: str
     }
     if (matter.key === 'naming' && NAME_CHARS.test(bare)) return lean('act', `${/改/.test(frame.question) ? '改名' : '取名'}用什么字好`);
   }
+  // "會唔會考得好" after an exam said to be sat is that exam, still a result to come.
+  const sat = frame.question.split(/[，,。；;？?]/).find((clause) => EXAM_SAT.test(clause));
+  if (sat && !EXAM_SAT.test(text) && readQuestion(text, { today }).topic?.key === 'exam') return lean('act', `${sat}，${text}`);
   // "那我该怎么跟他相处" after a question about someone: 他 is that person.
   const person = frame.person?.word ?? PERSON_IN.exec(frame.question)?.[0]?.replace(/^我的?|^我家/, '') ?? null;
   if (person && PRONOUN.test(text) && !PERSON_IN.test(text)) {

@@ -13,7 +13,7 @@ import { dueDateAnswer } from '../writers/period/dueDateAnswers.ts';
 import { PARTNER, type AskedWriterKey, type LifeWriterKey, type QuestionKind, type ChartSubject, type TalkKey, type WriterKey } from '../reading/questionCatalogue.ts';
 import { readQuestion } from '../reading/questionReader.ts';
 import { addDays, anchorSpanOf, defaultSpan, type Span } from '../reading/questionSpan.ts';
-import { chartlessLead, lifeAnswer } from '../writers/chart/lifeAnswers.ts';
+import { chartlessLead, EXAM_SAT, examSat, lifeAnswer } from '../writers/chart/lifeAnswers.ts';
 import { askBack } from '../writers/chart/unplacedAnswers.ts';
 import { lost, LOST_WITHOUT_CHART } from '../writers/almanac/lostAnswers.ts';
 import { desk, numberDigits, PICKED_WITHOUT_CHART, shopName } from '../writers/chart/elementUseAnswers.ts';
@@ -86,7 +86,9 @@ export function answerFrom(f: ReadingFacts, input: AnswerInput): Answer & { kind
   const kind = q.kind;
   // A matter with a writer of its own is answered by it, whoever it is about.
   // A day asked of a matter is sought in the days ahead, not over the year a matter is otherwise read in.
-  const out = dueDateAnswer(a) ?? dayOfMatter(named === yearOfMatter ? { ...a, named: null } : a) ?? (q.topic?.writer
+  // An exam already sat is a result to come, not one to prepare for.
+  const sat = (!q.topic || q.topic.key === 'exam') && EXAM_SAT.test(q.text) ? examSat(a) : null;
+  const out = sat ?? dueDateAnswer(a) ?? dayOfMatter(named === yearOfMatter ? { ...a, named: null } : a) ?? (q.topic?.writer
     ? writerAnswer(a, q.topic.writer)
     : q.subject
     ? aboutChart(a, q.subject)

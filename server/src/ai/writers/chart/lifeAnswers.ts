@@ -519,6 +519,29 @@ function examResult(a: Ask): Answer {
   });
 }
 
+/** An exam said to be sat already: "我上个月考了试", "考咗试", "昨天考完". */
+export const EXAM_SAT = /(?:考完|考好了|考咗|已经考了?|刚考|(?:上个?月|上周|上星期|上礼拜|昨天|前天|前几天|上次|上学期|今早|今天上午)(?:的|去)?考(?:了|过|咗)?)(?!察|虑|核|勤|验|究)/;
+
+/** How an exam already sat will turn out: a result to come, read as the month's study side while it is awaited, never advice to prepare. */
+export function examSat(a: Ask): Answer {
+  // Kept as a result awaited: nothing is left to do on a day or at an hour.
+  return { ...examAwaited(a), frame: { matter: 'examResult', act: null, task: null } };
+}
+
+function examAwaited(a: Ask): Answer {
+  return awaited(a, {
+    s: a.f.read(defaultSpan('month', a.f.date)),
+    lead: '考试已经考完，分数在卷子上就定了，盘里改不了，也算不出来：接下来是等结果，不是再备考。',
+    reads: '读书运',
+    dim: 'wisdom',
+    family: '印星',
+    looks: '考运',
+    leanings: ['落在喜用，这段时间心定得下来，等结果不必太焦虑', '结果出来前别反复对答案给自己添压力', '不喜不忌，成绩看的是你平时的底子和考场上的发挥'],
+    more: '等成绩的这段时间，先把下一步列两条：考得好怎么走，不理想怎么补，出分那天就不慌。',
+    closing: '该做的已经做了，这几天好好休息；查分的时间以主办方公布的为准。',
+  });
+}
+
 // When an employer answers is theirs to say; the chart reads the month's career side.
 function interviewResult(a: Ask): Answer {
   return awaited(a, {
