@@ -59,6 +59,28 @@ describe('what of a model’s answer the facts hold', () => {
     for (const [text, holds] of cases) assert.equal(unheldIn(text, facts) === null, holds, `${text}: ${unheldIn(text, facts)}`);
     assert.equal(unheldIn('1月20日最适合搬家。', facts, '用户生日 2027-01-20'), null, 'a day the model was told elsewhere is held');
   });
+
+  it('on a young child’s chart holds no grown-up’s matter but one left to the grown-ups', () => {
+    const kid = readChart({ ...birthRow([2020, 3, 14, 8], 1, '小满'), gender: 'female', relation: 'child' }, TODAY)!;
+    const asked = questionFacts(kid.facts, blankFrame('她今年怎么样', 'period'), TODAY, null, true);
+    const cases: [string, boolean][] = [
+      ['她今年精神头足，适合多到户外走走。', true],
+      ['带她去参加表姐的婚礼也无妨，记得按时午睡。', true],
+      ['兴趣班的面试别给她太大压力。', true],
+      ['她将来的婚姻很美满。', false],
+      ['今年适合为她做些投资。', false],
+      ['這份合約可以簽。', false],
+      ['明年换工作会顺利。', false],
+      ['她的桃花运不错。', false],
+      ['签合同是大人替她拿主意的事，不从她的盘上看。', true],
+      ['投资的事由家长来定；她自己今年状态平稳。', true],
+      // Leaving one sentence to the grown-ups does not cover the next.
+      ['结婚是大人拿主意的事。不过她明年适合签约。', false],
+    ];
+    for (const [text, holds] of cases) assert.equal(unheldIn(text, asked) === null, holds, `${text}: ${unheldIn(text, asked)}`);
+    // An adult's chart may speak of all of them.
+    assert.equal(unheldIn('明年换工作会顺利，合同细看再签。', facts), null);
+  });
 });
 
 describe('the model told the question’s facts, its answer checked', () => {
@@ -130,6 +152,26 @@ describe('the model told the question’s facts, its answer checked', () => {
     assert.match(sheet, /- 答里点到的日子：2027-01-\d\d（选中的）/, sheet);
     assert.match(sheet, /- 结论：.+\n- 理由：/, sheet);
     assert.match(events.find((e) => e.replace !== undefined)?.replace ?? '', /^## 本周运势/, 'the card’s composed answer replaces a day outside the facts');
+  });
+
+  it('shows no model answer on a young child’s profile that reads a grown-up’s matter off her chart', async () => {
+    const user = signIn(server);
+    assert.equal((await call(server, '/api/reruve', { method: 'POST', token: user.token, body: SAMPLE_PROFILE })).status, 200);
+    const child = await call(server, '/api/reruve', { method: 'POST', token: user.token, body: { ...SAMPLE_PROFILE, name: '林小禾', relation: 'child', year: 2022, month: 8, day: 9, hour: 10, minute: 0 } });
+    assert.equal((await call(server, '/api/user/active-reruve', { method: 'PATCH', token: user.token, body: { reruveId: child.json.data.record.id } })).status, 200);
+    for (const question of ['林小禾明年适合结婚吗', '她今年财运怎么样']) {
+      reply = () => '她明年的婚姻和投资都顺，签约也可以放心。';
+      const shown = (await ask(user.token, question)).shown;
+      assert.match(shown, new RegExp(`^## 关于「${question}」`), `${question}: the composed answer takes its place\n${shown}`);
+      assert.match(shown, /是大人替她拿主意的事/, shown);
+    }
+    reply = () => '投资是大人替她拿主意的事，不从她的盘上看；她今年状态平稳，作息规律就好。';
+    assert.equal((await ask(user.token, '她今年适合投资吗')).shown, reply(''), 'a model that leaves the matter to the grown-ups is shown');
+    // The user's own chart is an adult's: the same words are the model's there.
+    const adult = signIn(server);
+    assert.equal((await call(server, '/api/reruve', { method: 'POST', token: adult.token, body: SAMPLE_PROFILE })).status, 200);
+    reply = () => '明年的婚姻和投资都顺，签约也可以放心。';
+    assert.equal((await ask(adult.token, '我明年运势怎么样')).shown, reply(''));
   });
 
   it('checks a Qimen reading the same way: the board’s day and the days its question names, and only what it quotes of the 黄历', async () => {

@@ -229,7 +229,7 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     const { text: composed, frame } = composeAnalysisTurn(facts, reading, date, prefs, minute, subject);
     const care = careFor(facts.userQuestion, (body.history ?? []).filter((m) => m.role === 'user').map((m) => m.content));
     // The model is told what the engines found for the card's question as the composer read it.
-    const asked = questionFacts(reading?.facts ?? null, frame, date);
+    const asked = questionFacts(reading?.facts ?? null, frame, date, null, reading?.readTo != null);
     const system = factBlock('analyze', facts, reading, date, prefs, subject ? subject.reading.name : null, asked);
     return streamEvents(c, async (sink) => {
       const text = await answer(c, ctx, sink, composed, care ? null : () => [
@@ -284,7 +284,7 @@ export const aiRoutes: RouteModule = (app, ctx, guard) => {
     };
     const { text: composed, frame } = composeChatTurn(question, reading, date, prefs, minute, turns, personChart);
     // The model is told what the engines found for the question as the composer read it.
-    const asked = questionFacts(reading?.facts ?? null, frame, date, turns.at(-1)?.frame ?? null);
+    const asked = questionFacts(reading?.facts ?? null, frame, date, turns.at(-1)?.frame ?? null, reading?.readTo != null);
     const system = factBlock('chat', null, reading, date, prefs, null, asked);
     return streamEvents(c, async (sink) => {
       const conversationId = existing?.id ?? pendingId ?? randomUUID();

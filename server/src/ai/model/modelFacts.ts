@@ -1,8 +1,8 @@
 // What a model is told of one question, and what of its answer the app can stand behind. The model
 // gets what the engines found for the question the composer read (its frame, the days of its span
 // with their almanac and scores, the days picked and why, the year's and months' grades, the person
-// asked of); a day, a day's 干支 or an almanac word its answer names that these facts do not hold
-// is not shown as the app's.
+// asked of); a day, a day's 干支 or an almanac word its answer names that these facts do not hold,
+// or a grown-up's matter on a young child's chart, is not shown as the app's.
 import { actOfTask, almanacFitOf, almanacListsOf } from '../facts/almanacCheck.ts';
 import { taskProfile, type ReadingFacts } from '../facts/answerReading.ts';
 import { blankFrame, focusDayOf, type Frame } from '../frames/frame.ts';
@@ -28,6 +28,8 @@ export interface QuestionFacts {
   focus: string;
   /** Only a 宜 or 忌 said of the 黄历 is the almanac's (a Qimen board's advice is worded the same way). */
   almanacOnly?: boolean;
+  /** A young child's chart read to the parent: a grown-up's matter is none of its answer's. */
+  child?: boolean;
 }
 
 // A month's days, and a week either side of a named day, are enough for any question of days.
@@ -60,9 +62,10 @@ const ROLE_SAY = { picked: '选中的', instead: '换成的', asked: '问的' } 
 
 /**
  * What the engines found for the question the composer answered, as facts a model may use; `previous`:
- * the frame of the conversation's question before it, so a follow-up's answer may speak of what that one said.
+ * the frame of the conversation's question before it, so a follow-up's answer may speak of what that one said;
+ * `child`: the chart is a young child's, read to the parent who keeps it.
  */
-export function questionFacts(f: ReadingFacts | null, frame: Frame, today: string, previous: Frame | null = null): QuestionFacts {
+export function questionFacts(f: ReadingFacts | null, frame: Frame, today: string, previous: Frame | null = null, child = false): QuestionFacts {
   const dim = readQuestion(frame.question, { today }).dim;
   const task = frame.task ? taskProfile(frame.task) : null;
   const act = task ? actOfTask(task) : null;
@@ -95,7 +98,7 @@ export function questionFacts(f: ReadingFacts | null, frame: Frame, today: strin
   if (f?.nextYear) lines.push(`- 下一年${f.nextYear.ganZhi}年：对命主${gradeWord(f.nextYear.grade)}`);
   for (const m of f?.months ?? []) lines.push(`- ${m.ganZhi}月（${m.from} 至 ${m.to}）：对命主${gradeWord(m.grade)}，整体 ${m.overall} 分${m.relations.length > 0 ? `，${m.relations.map((x) => `与${x.pillar}${x.type}`).join('、')}` : ''}`);
   const focus = frame.care ? today : (focusDayOf(frame)?.date ?? today);
-  return { lines, days, today, focus };
+  return { lines, days, today, focus, ...(child ? { child } : {}) };
 }
 
 /**
@@ -121,6 +124,12 @@ const GANZHI_DAY = /([甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未�
 const CLAIM = /(不宜|忌|宜)((?:[\u4e00-\u9fff]{2,4}[、和与及]?)+)/g;
 
 const pad = (n: number) => String(n).padStart(2, '0');
+
+// A grown-up's matter (marriage, money put to work, a contract, a job), by words with no child's sense; a
+// sentence that leaves it to the grown-ups ("是大人替她拿主意的事") says what the composed answer says itself.
+const ADULT_MATTER = /结婚|婚姻|姻缘|嫁娶|恋爱|桃花运|脱单|投资|炒股|股票|买房|贷款|合同|合约|签约|跳槽|换工作|辞职|求职|升职|加薪|创业/;
+const LEFT_TO_GROWN_UPS = /(?:大人|家长|父母|爸妈)[^，,。；;！!？?]{0,8}(?:拿主意|做主|决定|来定)|不从[^，,。；;！!？?]{0,8}盘上看/;
+const SENTENCE = /[。；;！!？?\n]/;
 
 /** The days a clause names, each as a day key; a month and day alone is read in the year that lists it. */
 function datesIn(clause: string, facts: QuestionFacts): string[] {
@@ -160,11 +169,18 @@ function claimed(words: string): string[] {
 
 /**
  * What of a model's answer the facts do not hold, or null when they hold all of it: a day not among
- * the facts' days (nor written in what it was told), or an almanac 宜 or 忌 the day's own lists do not give.
+ * the facts' days (nor written in what it was told), an almanac 宜 or 忌 the day's own lists do not give,
+ * or on a young child's chart a grown-up's matter.
  */
 export function unheldIn(answer: string, facts: QuestionFacts, told = ''): string | null {
   let day = facts.focus;
   const text = simplifiedText(answer);
+  if (facts.child) {
+    for (const sentence of text.split(SENTENCE)) {
+      const matter = ADULT_MATTER.exec(sentence)?.[0];
+      if (matter && !LEFT_TO_GROWN_UPS.test(sentence)) return `a grown-up's matter on a child's chart (${matter})`;
+    }
+  }
   const quotesAlmanac = !facts.almanacOnly || /黄历|通书/.test(text);
   for (const clause of text.split(CLAUSE)) {
     const named = datesIn(clause, facts);
