@@ -71,6 +71,11 @@ const CONVERSATIONS: readonly (readonly [string, (date: string) => ChartReading,
     ],
   ],
   ['a quarrel with an elder sister, in Cantonese', HONG_KONG, MID_MARCH, ['我同家姐嗌交，點算', '咁我點講好'], [[0, /你和家姐起了争执/, /另一半/], [1, /按上面的结论[^]*和家姐/, /没能对上/]]],
+  [
+    'a greeting on its own is greeted back, in Cantonese and in either script, and one that goes on to ask is that question',
+    HONG_KONG, MID_MARCH, ['你好呀，食咗飯未', '您好，在嗎', '你好，下个月适合搬家吗'],
+    [[0, /你好呀！我不用吃饭/, /没能对上|四柱为/], [1, /你好呀！我是青岚/, /没能对上|吃饭/], [2, /下个月（甲辰月[^]*搬家/, /你好呀/]],
+  ],
   ['Cantonese small talk: 今日好攰 is tiredness heard, not a day to push on', HONG_KONG, MID_MARCH, ['今日好攰', '唔該晒'], [[0, /早睡/, /适合推进要紧的事/], [1, /不客气/, null]]],
   [
     'a mortgage is said as taking one out, and 为什么 after 下个月不宜 gives why not, not why its fallback day',

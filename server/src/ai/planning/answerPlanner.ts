@@ -22,7 +22,7 @@ import { talkAnswer, talkLead } from '../writers/talk/talkAnswers.ts';
 
 // The writers of a row that read the almanac's sides, 官杀 or the elements; and those of what is said to the assistant.
 const ASKED_WRITERS: Readonly<Record<Exclude<AskedWriterKey, TalkKey>, (a: Ask) => Answer>> = { shopName, digits: numberDigits, desk, lost, superior };
-const TALK: readonly TalkKey[] = ['thanks', 'identity', 'doubt', 'rude', 'dream', 'weather'];
+const TALK: readonly TalkKey[] = ['thanks', 'greeting', 'identity', 'doubt', 'rude', 'dream', 'weather'];
 const isTalk = (key: WriterKey): key is TalkKey => (TALK as readonly string[]).includes(key);
 const isAsked = (key: WriterKey): key is Exclude<AskedWriterKey, TalkKey> => key in ASKED_WRITERS;
 const ASKED_WITHOUT_CHART: Readonly<Record<Exclude<AskedWriterKey, TalkKey>, string>> = { ...PICKED_WITHOUT_CHART, lost: LOST_WITHOUT_CHART, superior: SUPERIOR_WITHOUT_CHART };

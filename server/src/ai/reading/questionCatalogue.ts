@@ -87,6 +87,8 @@ export const TOPICS: readonly Topic[] = [
   { key: 'dream', examples: ['昨晚梦见蛇是什么意思', '夢到掉牙是什麼意思', '我尋晚發夢見到水'], writer: 'dream', dim: null, families: ['印星'], words: /梦见|梦到|梦着|做梦|做了(?:一)?个梦|发梦|梦里|噩梦|恶梦|解梦|周公解梦|梦境/, actWord: () => '解梦', about: () => '梦' },
   // Thanks with no question in it; "谢谢，那明天呢" asks on.
   { key: 'thanks', examples: ['谢谢你', '好的，謝謝', '唔該晒'], writer: 'thanks', dim: null, families: ['印星'], words: /^(?![\s\S]*(?:吗|呢|么|什么|怎|哪|几|[？?]))[^。]{0,8}?(?:谢谢|多谢|感谢|感恩|谢啦|谢了|唔该|thank|thx|3q)/i, actWord: () => '道谢', about: () => '道谢' },
+  // A greeting on its own ("你好呀，食咗飯未"), answered in kind; one that goes on to ask something is that question.
+  { key: 'greeting', examples: ['你好呀', '您好，在嗎', '你好呀，食咗飯未'], writer: 'greeting', dim: null, families: ['印星'], words: /^(?:(?:你好|您好|哈喽|哈啰|嗨|hello|hi|hey|早上好|早安|早晨|午安|下午好|晚上好|在吗|在不在|喂)(?:呀|啊|哦|喔|啦|哇)?[，,！!。～~\s]*)+(?:(?:食咗饭未|食饭未|吃饭了吗|吃饭了没|吃了吗|吃了没|好久不见)[？?！!。～~\s]*)?$|^(?:食咗饭未|食饭未|吃饭了吗|吃饭了没|吃了吗)[？?！!。～~\s]*$/i, actWord: () => '打招呼', about: () => '打招呼' },
   { key: 'identity', examples: ['你是谁', '你是機器人嗎', '你係邊個'], writer: 'identity', dim: null, families: ['印星'], words: /你是谁|你是哪位|你叫什么|你系边个|你系咩|你是(?:不是)?(?:真人|机器人|人工智能|AI|ai|程序|电脑)|你系咪(?:真人|机械人|机器人)|你是什么(?:东西|来的|AI|软件)?(?=[？?！!。]|$)/, actWord: () => '认识我', about: () => '我是谁' },
   // The weather is the weather service's, which the chat cannot read: said so, with where the app shows it.
   { key: 'weather', examples: ['明天天气怎么样', '明天會下雨嗎', '聽日天氣點樣'], writer: 'weather', dim: null, families: ['印星'], words: /天气(?:怎么样|怎样|如何|好吗|好不好|好唔好|会|预报|咋样|点样|点(?=$|[？?！!。，,呀啊])|情况|冷|热|热唔热|冻唔冻)|气温|会不会下雨|下不下雨|会下雨|下雨吗|会不会下雪|要不要带伞|带不带伞|落唔落雨|会唔会落雨|几多度|多少度|天(?:冷不冷|热不热)/, actWord: () => '看天气', about: () => '天气' },
@@ -195,7 +197,7 @@ export type ActKey =
   | 'lawsuit' | 'retire' | 'abroad' | 'decision';
 /** The writers of matters a row names by key: each answers what the chart can say of it and what it needs. */
 /** The writers of things said to the assistant rather than asked of a chart. */
-export type TalkKey = 'thanks' | 'identity' | 'doubt' | 'rude' | 'dream' | 'weather';
+export type TalkKey = 'thanks' | 'greeting' | 'identity' | 'doubt' | 'rude' | 'dream' | 'weather';
 /** The writers of matters picked or sought by the chart's elements, the almanac's sides or 官杀. */
 export type AskedWriterKey = TalkKey | 'shopName' | 'digits' | 'desk' | 'lost' | 'superior';
 export type WriterKey = LifeWriterKey | AskedWriterKey;

@@ -43,6 +43,12 @@ function thanks(): Answer {
   return said('不客气，能帮上一点就好。', [], `还有想问的，随时接着问：${ASK_ON.replace(/^想问的事直接告诉我，/, '')}`);
 }
 
+// "食咗飯未", "吃了吗": the everyday greeting that asks after a meal.
+const MEAL_ASKED = /食咗饭未|食饭未|吃饭了|吃了吗|吃了没/;
+function greeting(text: string): Answer {
+  return said(`你好呀！${MEAL_ASKED.test(text) ? '我不用吃饭，谢谢你惦记着；你也记得按时吃。' : ''}我是青岚，按你命册里的四柱回答问题。`, [], ASK_ON);
+}
+
 function identity(): Answer {
   return said(
     '我是青岚，App 里的命理助手：按你命册里的四柱，结合每天的节律分数、黄历和择日来回答问题。',
@@ -95,6 +101,8 @@ export function talkAnswer(key: TalkKey, text: string): Answer {
   switch (key) {
     case 'thanks':
       return thanks();
+    case 'greeting':
+      return greeting(text);
     case 'identity':
       return identity();
     case 'doubt':
