@@ -28,6 +28,9 @@ describe('seed and band', () => {
     const pools = Object.values(SIGN_QUOTES).flatMap((byTheme) => Object.values(byTheme));
     expect(pools).toHaveLength(20);
     expect(new Set(pools.flat()).size).toBe(40);
+    // A quote is one short sentence: ten to sixteen characters, an emoji counting as one.
+    const tooShortOrLong = pools.flat().filter((q) => [...q].length < 10 || [...q].length > 16);
+    expect(tooShortOrLong).toEqual([]);
     expect(pickDailyQuote('fav', 'career', 0)).toBe('宜攻不宜守，把最难的事排在今天');
     expect(pickDailyQuote('fav', 'career', 3)).toBe(pickDailyQuote('great_fav', 'career', 1));
   });

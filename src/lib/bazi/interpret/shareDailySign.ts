@@ -86,7 +86,7 @@ export const SIGN_QUOTES: Readonly<Record<SignTrend, Readonly<Record<SignTheme, 
     career: ['按部就班，把手头的事做完', '计划照旧，稳定就是进步'],
     wisdom: ['温故而知新，复习比开新课强', '把既定的学习计划走完一遍'],
     social: ['维持节奏，不必勉强赴约', '和熟悉的人待着，就很好'],
-    expression: ['照常输出，不追热点', '按原来的节奏写，别急着发'],
+    expression: ['照常输出就好，不追热点', '按原来的节奏写，别急着发'],
   },
   rest: {
     wealth: ['今天不花大钱，先放一放 🌙', '推迟投资决定，等风向清楚'],
