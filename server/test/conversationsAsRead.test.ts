@@ -19,6 +19,8 @@ const born = (birth: readonly [number, number, number, number | null], i: number
 const TAIPEI = born([1983, 7, 19, 14], 0, '陳怡君', { gender: 'female', location: '台湾省 台北市 大安区', longitude: 121.54, minute: 0 });
 const NO_HOUR = born([1949, 2, 10, null], 2, '王秀英', { gender: 'female', location: '上海市 上海市 黄浦区', longitude: 121.49 });
 const HONG_KONG = born([2001, 11, 3, 6], 1, '黃子軒', { gender: 'male', location: '香港 香港 九龙城区', longitude: 114.19 });
+// A girl of nine whose profile her parent keeps.
+const CHILD = born([2018, 5, 20, 10], 3, '小禾', { gender: 'female', relation: 'child' });
 
 /** Each answer of a conversation, each read against the frames of those before. */
 function converse(messages: readonly string[], chart: ChartReading, today: string): string[] {
@@ -75,6 +77,11 @@ const CONVERSATIONS: readonly (readonly [string, (date: string) => ChartReading,
     'a greeting on its own is greeted back, in Cantonese and in either script, and one that goes on to ask is that question',
     HONG_KONG, MID_MARCH, ['你好呀，食咗飯未', '您好，在嗎', '你好，下个月适合搬家吗'],
     [[0, /你好呀！我不用吃饭/, /没能对上|四柱为/], [1, /你好呀！我是青岚/, /没能对上|吃饭/], [2, /下个月（甲辰月[^]*搬家/, /你好呀/]],
+  ],
+  [
+    'a child\'s marks this term are her study, read over the months ahead, not her state today',
+    CHILD, MID_MARCH, ['她这学期成绩怎么样', '她這學期成績如何'],
+    [[0, /^[^。]*学习上[^]*智慧 \d+ 分/m, /今天（2027-03-15）是|成绩上/], [1, /^[^。]*学习上/m, /今天（2027-03-15）是/]],
   ],
   ['Cantonese small talk: 今日好攰 is tiredness heard, not a day to push on', HONG_KONG, MID_MARCH, ['今日好攰', '唔該晒'], [[0, /早睡/, /适合推进要紧的事/], [1, /不客气/, null]]],
   [
