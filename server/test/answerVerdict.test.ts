@@ -154,6 +154,15 @@ describe('a decision has one verdict, and every sentence after it holds it', () 
     assert.ok(marked >= 10, `${marked} answers quote both`);
   });
 
+  it('a year low as a whole is said so beside the best month it leads with, so the month is not read as the year\'s verdict', () => {
+    // 壬午 癸卯 辛卯 戊子: 丁未 is 半喜 to the chart, its 财商 low.
+    const r = readChart(birthRow([2002, 3, 23, 23], 1, '林岚'), '2027-02-03')!;
+    for (const question of ['最近想換車，哪個月比較好', '明年哪个月适合买房']) {
+      const lead = leadOf(chat(question, r, '2027-02-03'));
+      assert.match(lead, /里最适合(?:换车|买房)的是..月（\d+月\d+日起）：财商 (\d+) 分，是全年最高的一个月；只是丁未年整年财商 (\d+) 分，整体偏低，这个月是里头最好的。$/, `${question}: ${lead}`);
+    }
+  });
+
   it('an exam\'s date is set by others: the answer reads the span as it meets the reader and never moves it', () => {
     const direct = { ...DEFAULT_PREFS, bluntness: 'direct', verbosity: 'deep' } as const;
     let hard = 0;

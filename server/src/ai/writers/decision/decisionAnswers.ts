@@ -440,9 +440,12 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
       const daysSay = days.length > 0 ? `；那个月里黄历合${action}的日子有${listed(days)}` : other ? `；只是那个月黄历没有合${action}的日子，合的日子在${monthName(other, f.date)}：${listed(daysIn(other))}` : task ? `；只是${spanShort(s.span, s)}剩下的日子里黄历没有合${action}的一天` : '';
       const monthName_ = shown.current ? `本月（${shown.ganZhi}月）` : monthName(shown, f.date);
       const standing = m ? `是${s.span.current ? '剩下的月份里' : '全年'}最高的一个月` : `是${spanShort(s.span, s)}里最不压你的一个月`;
-      const yearSay = verdict === 'wait' ? `；只是${held ?? graded}，${days.length > 0 || other ? '日子若定在这一年，就从这几天里挑' : '若等得起，就等到那时'}` : '';
+      // A year low as a whole is said so beside its best month, so the pick is not read as the year's verdict.
+      const whole = plan.score !== null && plan.score !== scoreIn(shown, dim) && s.pillar ? plan.score : null;
+      const low = verdict !== 'wait' && whole !== null && whole < 50 ? `；只是${s.pillar!.ganZhi}年整年${scoreLabel(dim)} ${whole} 分，整体${scoreBand(whole) === 'low' ? '偏低' : '不高'}，这个月是里头最好的` : '';
+      const yearSay = verdict === 'wait' ? `；只是${held ?? graded}，${days.length > 0 || other ? '日子若定在这一年，就从这几天里挑' : '若等得起，就等到那时'}` : low;
       body.unshift(lead);
-      lead = `${s.span.kind === 'year' ? yearSaid(s, f.date) : spanShort(s.span, s)}里最适合${who}${action}的是${monthName_}：${scoreLabel(dim)} ${scoreIn(shown, dim)} 分${plan.score !== null && plan.score !== scoreIn(shown, dim) && s.pillar ? `（${s.pillar.ganZhi}年整年是 ${plan.score} 分）` : ''}，${standing}${daysSay}${yearSay}。`;
+      lead = `${s.span.kind === 'year' ? yearSaid(s, f.date) : spanShort(s.span, s)}里最适合${who}${action}的是${monthName_}：${scoreLabel(dim)} ${scoreIn(shown, dim)} 分${whole !== null && low === '' ? `（${s.pillar!.ganZhi}年整年是 ${whole} 分）` : ''}，${standing}${daysSay}${yearSay}。`;
       closing = days.length > 0 || other ? `从这几天里挑一天，再问我那天的时辰；${tip}。` : `定在那个月里，再问我挑具体的日子；${tip}。`;
       // The days named are kept, so "8月21日几点" or "第一个那天几点" reads one of them.
       listedDays = days.length > 0 ? days : other ? daysIn(other) : [];
