@@ -71,6 +71,19 @@ describe('下个月 is the next calendar month', () => {
     assert.equal(next.frame.act, '旅游');
     assert.ok(next.frame.days.every((d) => d.date.startsWith('2027-04')), JSON.stringify(next.frame.days));
     assert.doesNotMatch(next.text, /5月\d+日/);
+    // A matter at hand late in a term month is read over the next one, called 下个月 when it is the reader's: its day too lies in that calendar month.
+    // today, the question, the calendar month its 下个月 is (the term month runs on into the one after)
+    const late: readonly [string, string, string][] = [
+      ['2027-07-31', '这次装修能不能顺利', '2027-08'],
+      ['2027-09-29', '什么时候做近视手术好', '2027-10'],
+      ['2027-11-28', '什么时候做近视手术好', '2027-12'],
+      ['2027-03-28', '这笔投资能不能成', '2027-04'],
+    ];
+    for (const [today, question, month] of late) {
+      const { frame } = composeChatTurn(question, chartOn(today), today, undefined, 600);
+      assert.equal(frame.span?.word, '下个月', `${today} ${question}`);
+      assert.ok(frame.days.length > 0 && frame.days.every((d) => d.date.startsWith(month)), `${today} ${question}: ${JSON.stringify(frame.days)}`);
+    }
   });
 });
 

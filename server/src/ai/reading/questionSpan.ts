@@ -305,7 +305,9 @@ export function anchorSpanOf(context: string | undefined, today: string): Span |
 
 /** The solar-term month after today's, whatever a reader calls it (in January that is 辛丑, not 下个月). */
 export function termMonthAfter(today: string): Span {
-  return { ...monthSpanAt(chartEngine.currentJieqiMonthRange(noonOf(today)).nextStart, today), named: false };
+  const span = monthSpanAt(chartEngine.currentJieqiMonthRange(noonOf(today)).nextStart, today);
+  // Called 下个月, it is the reader's next calendar month, and a day picked in it lies there.
+  return { ...span, named: false, ...(span.word === '下个月' ? { calendar: calendarMonthOf(today, 1) } : {}) };
 }
 
 /**
