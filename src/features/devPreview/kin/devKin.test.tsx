@@ -35,7 +35,21 @@ describe('dev/kin samples', () => {
       }
       const i = item.id.slice(4);
       expect(item.bondId).toBe(`b-${i}`);
-      expect(item.bondMeta).toMatchObject({ id: `b-${i}`, status: 'active', pendingDirection: null, peerName: item.displayName, myCareAlert: true, createdAt: '', sentGreetingsToday: [] });
+      expect(item.bondMeta).toMatchObject({
+        id: `b-${i}`,
+        status: 'active',
+        pendingDirection: null,
+        relation: item.relation,
+        relationLabel: item.relationLabel,
+        peerName: item.displayName,
+        peerBirth: null,
+        viaProxyReruveId: null,
+        myAlias: null,
+        myCareAlert: true,
+        peerAllowsCareAlert: true,
+        createdAt: '',
+        sentGreetingsToday: [],
+      });
     }
   });
 

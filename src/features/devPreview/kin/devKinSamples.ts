@@ -60,7 +60,7 @@ function bondMetaOf(sample: DevKinSample, i: number, nowIso: string): BondRecord
     relation: sample.relation,
     relationLabel: sample.label,
     peerName: sample.name,
-    peerBirth: { year: sample.y, month: sample.m, day: sample.d, hour: sample.h, minute: 0, longitude: LONGITUDE, dst: false, gender: i % 2 === 1 ? 'male' : 'female', location: null },
+    peerBirth: null,
     viaProxyReruveId: null,
     myLinkedReruveId: null,
     createdAt: '',
