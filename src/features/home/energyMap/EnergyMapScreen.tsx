@@ -8,7 +8,6 @@ import { useHeaderHeight } from '@/components/chrome';
 import { EnterView } from '@/components/EnterView';
 import { useFirstScreenUp } from '@/components/firstScreen';
 import { GlassSegmented } from '@/components/glass';
-import { light } from '@/components/haptics';
 import { Text } from '@/components/Text';
 import { useAskAI } from '@/domain/ai';
 import { useProfessionalDisplay } from '@/services/settings/professionalDisplay';
@@ -18,7 +17,7 @@ import { font } from '@/theme/typeScale';
 import type { AiAskPayload } from '../today/gaugeMath';
 import { TAB_GAP, TabList } from '../controls/TabList';
 import { TodayCard } from '../today/TodayCard';
-import { useEnergyMap, type EnergyMapState } from './useEnergyMap';
+import { openCalendar, useEnergyMap, type EnergyMapState } from './useEnergyMap';
 import { WeekStripBar } from '../weekStrip/WeekStripBar';
 
 // The kin strip, the pillar panel and the report entry stand below the today card: they load as
@@ -62,10 +61,7 @@ function PageFrame({ index, pos, width, children }: { index: number; pos: Shared
 function TodayList({ s, onAskAI, refreshControl, active }: { s: EnergyMapState; onAskAI: (p: AiAskPayload) => void; refreshControl: ReactElement<RefreshControlProps>; active: boolean }) {
   const { resolved } = useProfessionalDisplay();
   const router = useRouter();
-  const openCalendar = useCallback(() => {
-    light();
-    router.push('/calendar' as never);
-  }, [router]);
+  const onOpenCalendar = useCallback(() => openCalendar((href) => router.push(href as never)), [router]);
   const { bazi, daily, panelData } = s;
   const firstScreenUp = useFirstScreenUp();
   return (
@@ -77,7 +73,7 @@ function TodayList({ s, onAskAI, refreshControl, active }: { s: EnergyMapState; 
           unfavorableElements={bazi.unfavorableElements ?? []}
           baziCtx={s.baziCtx ?? undefined}
           daYunCtx={s.currentBand ? { isBreakthrough: s.currentBand.isBreakthrough, isFollowingTurbulence: s.currentBand.isFollowingTurbulence === true } : null}
-          onOpen={openCalendar}
+          onOpen={onOpenCalendar}
         />
       ) : null}
       {resolved.moduleTodayKin && bazi && firstScreenUp ? (

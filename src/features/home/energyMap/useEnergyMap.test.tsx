@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { REFRESH_HOLD_MS, useEnergyMap } from './useEnergyMap';
+import { fakeHaptics } from '@/platform/fakes';
+
+import { openCalendar, REFRESH_HOLD_MS, useEnergyMap } from './useEnergyMap';
 
 const mockBundle = {
   loading: false,
@@ -75,5 +77,15 @@ describe('useEnergyMap', () => {
     expect(result.current.dims.size).toBe(0);
     expect(result.current.weekItems).toEqual([]);
     expect(result.current.currentBand).toBeNull();
+  });
+});
+
+describe('openCalendar', () => {
+  it('answers the strip\'s light impact with a selection tick and opens the month calendar', () => {
+    fakeHaptics.reset();
+    const push = jest.fn();
+    openCalendar(push);
+    expect(fakeHaptics.played()).toEqual(['selection']);
+    expect(push).toHaveBeenCalledWith('/calendar');
   });
 });

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { usePagerContext, useNavigationContext } from '@/components/chrome';
+import { tick } from '@/components/haptics';
 import {
   buildGanZhiFavorabilityCtx,
   judgeSuiYunBingLinForProfile,
@@ -23,6 +24,12 @@ import { useEnergy } from '@/domain/energy/firstScreen';
 
 export const REFRESH_HOLD_MS = 800;
 export const PROFILE_LIST_PAGE = 2;
+
+/** The week strip has played its light impact; opening the calendar answers with a selection tick. */
+export function openCalendar(push: (href: '/calendar') => void): void {
+  tick();
+  push('/calendar');
+}
 
 export function useEnergyMap() {
   const pager = usePagerContext();
