@@ -1,4 +1,4 @@
-import { GestureStateManager, type GestureTouchEvent } from 'react-native-gesture-handler';
+import { GestureStateManager, State, type GestureTouchEvent } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 
 export type PanTouchDecision = 'activate' | 'fail' | 'wait';
@@ -22,7 +22,9 @@ export function usePanTouches(decide: (dx: number, dy: number) => PanTouchDecisi
   const onTouchesMove = (event: GestureTouchEvent) => {
     'worklet';
     const touch = event.allTouches[0];
-    if (!touch) return;
+    // Once the pan has taken over it follows the finger to the release: a drift sideways or back
+    // above the start must not fail a drag under way.
+    if (!touch || event.state === State.ACTIVE) return;
     const decision = absolute
       ? decide(touch.absoluteX - touchStart.value.x, touch.absoluteY - touchStart.value.y)
       : decide(touch.x - touchStart.value.x, touch.y - touchStart.value.y);
