@@ -127,8 +127,10 @@ const withoutBounds = (text: string) => text.replace(/（[^（）]*(?:起|到|�
 
 export const daysInsideSpan: Check = (t, fault) => {
   for (const a of t.answers) {
-    const span = spanRange(a.question.asks, t.today);
-    if (!span || (span.kind !== 'year' && span.kind !== 'month')) continue;
+    const range = spanRange(a.question.asks, t.today);
+    if (!range || (range.kind !== 'year' && range.kind !== 'month')) continue;
+    // 下个月 is the calendar month the reader named: its days are the ones an answer may point to.
+    const span = range.calendar ?? range;
     for (const d of namedDays(withoutBounds(a.text.split('\n').slice(1).join('\n')), t.today)) {
       if (d.key < span.from || d.key > span.to) fault(`「${a.question.text}」asked of ${span.from}…${span.to} points to ${d.raw} (${d.key})`);
     }

@@ -50,7 +50,7 @@ export const sentencesOf = (text: string) =>
 export const leadOf = (text: string) => text.split(/\n+/).find((p) => p.trim() !== '' && !p.startsWith('## ')) ?? '';
 
 /** The days a question's span covers, first and last, on the day it is asked. */
-export function spanRange(asks: Asked, today: string): { kind: 'day' | 'week' | 'month' | 'year'; from: string; to: string } | null {
+export function spanRange(asks: Asked, today: string): { kind: 'day' | 'week' | 'month' | 'year'; from: string; to: string; calendar?: { from: string; to: string } } | null {
   const day = (key: string) => ({ kind: 'day' as const, from: key, to: key });
   switch (asks.span) {
     case 'today':
@@ -77,7 +77,11 @@ export function spanRange(asks: Asked, today: string): { kind: 'day' | 'week' | 
       const next = Number(today.slice(0, 4)) * 12 + Number(today.slice(5, 7));
       const midNext = `${Math.floor(next / 12)}-${String((next % 12) + 1).padStart(2, '0')}-15`;
       const range = engine.currentJieqiMonthRange(noon(asks.span === 'nextMonth' ? midNext : today));
-      return { kind: 'month', from: range.start, to: addDays(range.nextStart, -1) };
+      const month = { kind: 'month' as const, from: range.start, to: addDays(range.nextStart, -1) };
+      if (asks.span !== 'nextMonth') return month;
+      // A day picked for it lies in that calendar month, whatever the term month holds.
+      const firstAfter = `${Math.floor((next + 1) / 12)}-${String(((next + 1) % 12) + 1).padStart(2, '0')}-01`;
+      return { ...month, calendar: { from: `${midNext.slice(0, 8)}01`, to: addDays(firstAfter, -1) } };
     }
     case 'thisYear':
     case 'nextYear': {
