@@ -294,7 +294,7 @@ describe('a conversation of three turns and more keeps what was answered', () =>
       assert.doesNotMatch(day.text, /没能对上|合伙/);
       // The almanac's own word where it has one; where it has none, that is said, and the day goes by the chart.
       if (word) assert.match(day.text, new RegExp(`宜${word}|没有宜${word}`));
-      else assert.match(day.text, new RegExp(`黄历的宜忌里没有${act}这一项`));
+      else assert.match(day.text, new RegExp(`黄历不为${act}择日，这天也不是诸事不宜的日子`));
       // An hour after it is that day's, for that act.
       const [, , hours] = converse([...messages, '那天几点好'], chart, today) as [ChatTurnAnswer, ChatTurnAnswer, ChatTurnAnswer];
       assert.match(leadOf(hours.text), new RegExp(`${Number(picked.date.slice(5, 7))}月${Number(picked.date.slice(8))}日（\\S{2}日）${act}`), hours.text);

@@ -356,8 +356,9 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
     if (almanac.fit === 'suitable') body.push(almanac.suitable.includes(label) ? `黄历这天正宜${label}。` : `黄历这天宜${almanac.suitable.join('、')}，正合${label}。`);
     else if (almanac.fit === 'avoid') body.push(`${almanacForbids(almanac)}，${label}另择一天为好。`);
     else if (almanac.fit === 'mixed') body.push(`黄历这天${almanac.suitable.join('、')}与${almanac.avoid.join('、')}宜忌并见，${label}要看你自己的盘。`);
-    // An act the almanac has no word for is said so: its day is the chart's to pick.
-    else if (plan.task && plan.task.almanacTerms.length === 0) body.push(`黄历的宜忌里没有${action}这一项，这天只要不是诸事不宜的日子，就按你自己的盘来挑。`);
+    // An act the almanac has no word for is neither allowed nor forbidden by it, so nothing here may read as a 忌;
+    // a neutral fit means the day is open, and its pick is the chart's.
+    else if (plan.task && plan.task.almanacTerms.length === 0) body.push(`黄历不为${action}择日，这天也不是诸事不宜的日子，就按你自己的盘来挑。`);
     else if (plan.task && plan.task.almanacTerms.length > 0) {
       // A task that needs all its terms may find some listed: those are said as listed, only the rest as missing.
       const missing = plan.task.almanacTerms.filter((w) => !almanac.suitable.includes(w));
