@@ -597,8 +597,9 @@ function adviceOf(answer: string, head: string): string {
   return [head, '', `按上面的结论，要做的是这一条：${advice}`, '', `上面说的是：${lead}`, '', '照这一条做就够了；想换个日子或换件事，直接告诉我。'].join('\n');
 }
 
-// The words that speak to the one who asks, not of the chart's owner: kept as 你 when a parent reads a child's chart.
-const TO_READER = /讲给你听|你问|你能帮|你给|你们/g;
+// The words that speak to the one who asks, not of the chart's owner: kept as 你 when a parent reads a child's chart
+// (a greeting greets the parent).
+const TO_READER = /讲给你听|你问|你能帮|你给|你们|你好呀|你也记得按时吃/g;
 
 /**
  * An answer written to a chart's owner, turned to the parent who keeps a young child's profile: its

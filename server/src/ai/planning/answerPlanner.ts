@@ -26,7 +26,7 @@ const TALK: readonly TalkKey[] = ['thanks', 'greeting', 'identity', 'doubt', 'ru
 const isTalk = (key: WriterKey): key is TalkKey => (TALK as readonly string[]).includes(key);
 const isAsked = (key: WriterKey): key is Exclude<AskedWriterKey, TalkKey> => key in ASKED_WRITERS;
 const ASKED_WITHOUT_CHART: Readonly<Record<Exclude<AskedWriterKey, TalkKey>, string>> = { ...PICKED_WITHOUT_CHART, lost: LOST_WITHOUT_CHART, superior: SUPERIOR_WITHOUT_CHART };
-const writerAnswer = (a: Ask, key: WriterKey): Answer => (isTalk(key) ? talkAnswer(key, a.q.text) : isAsked(key) ? ASKED_WRITERS[key](a) : lifeAnswer(a, key as LifeWriterKey));
+const writerAnswer = (a: Ask, key: WriterKey): Answer => (isTalk(key) ? talkAnswer(key, a.q.text, a.f.today) : isAsked(key) ? ASKED_WRITERS[key](a) : lifeAnswer(a, key as LifeWriterKey));
 const USE_DAY_AHEAD = 7;
 // How far ahead an elements answer looks for a day that brings the 用神.
 

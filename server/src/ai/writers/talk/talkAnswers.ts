@@ -1,8 +1,10 @@
 // What is said to the assistant rather than asked of a chart: thanks, who it is, whether fortune-telling
 // holds, a harsh word, a dream, the weather. Each is answered as what it is, with no chart line around it
 // and no verdict the chart does not give.
-import type { TalkKey } from '../../reading/questionCatalogue.ts';
+import type { DayReading } from '../../facts/answerReading.ts';
+import type { Dimension, TalkKey } from '../../reading/questionCatalogue.ts';
 import type { Answer } from '../../words/answerCommon.ts';
+import { LABEL } from '../../words/answerWords.ts';
 
 const said = (lead: string, body: string[], closing: string): Answer => ({ lead, body, closing, deeper: '', blunt: '', unread: true });
 
@@ -45,8 +47,18 @@ function thanks(): Answer {
 
 // "食咗飯未", "吃了吗": the everyday greeting that asks after a meal.
 const MEAL_ASKED = /食咗饭未|食饭未|吃饭了|吃了吗|吃了没/;
-function greeting(text: string): Answer {
-  return said(`你好呀！${MEAL_ASKED.test(text) ? '我不用吃饭，谢谢你惦记着；你也记得按时吃。' : ''}我是青岚，按你命册里的四柱回答问题。`, [], ASK_ON);
+// A greeting in Latin letters is answered in them ("hello" → "Hello！"); any other with 你好呀.
+const LATIN_GREETING = /^(hello|hi|hey)\b/i;
+function greeting(text: string, today: DayReading | null): Answer {
+  const latin = LATIN_GREETING.exec(text.trim())?.[1];
+  const hello = latin ? `${latin[0]!.toUpperCase()}${latin.slice(1).toLowerCase()}！` : '你好呀！';
+  return said(`${hello}${MEAL_ASKED.test(text) ? '我不用吃饭，谢谢你惦记着；你也记得按时吃。' : ''}我是青岚，按你命册里的四柱回答问题。`, [], today ? `${todayLine(today)}；${ASK_ON}` : ASK_ON);
+}
+
+/** Today on the reader's own chart: a greeting hands them something of their day, not a stock text. */
+function todayLine(d: DayReading): string {
+  const best = (Object.keys(LABEL) as Dimension[]).reduce((top, dim) => ((d.scores[dim] ?? 0) > (d.scores[top] ?? 0) ? dim : top));
+  return `今天（${d.pillar.ganZhi}日）你的整体能量 ${d.overall} 分，${LABEL[best]}最高，${d.scores[best]} 分`;
 }
 
 function identity(): Answer {
@@ -97,12 +109,12 @@ function weather(text: string): Answer {
 }
 
 /** The answer to something said to the assistant (`text` simplified); each answers as itself. */
-export function talkAnswer(key: TalkKey, text: string): Answer {
+export function talkAnswer(key: TalkKey, text: string, today: DayReading | null = null): Answer {
   switch (key) {
     case 'thanks':
       return thanks();
     case 'greeting':
-      return greeting(text);
+      return greeting(text, today);
     case 'identity':
       return identity();
     case 'doubt':
