@@ -85,6 +85,12 @@ describe('KinStarmap gestures', () => {
     expect(orbLeft()).toBeCloseTo(W / 2 - 42, 3);
   });
 
+  it('starts a drag once the finger has moved 4 along either axis, not 4 in a straight line', () => {
+    const { config } = getByGestureTestId('kin-starmap-pan') as unknown as { config: Record<string, unknown> };
+    expect(config).toMatchObject({ activeOffsetXStart: -4, activeOffsetXEnd: 4, activeOffsetYStart: -4, activeOffsetYEnd: 4 });
+    expect(config.minDist).toBeUndefined();
+  });
+
   it('selects a bubble on a tap', async () => {
     await act(async () => fireEvent.press(screen.getByTestId('kin-star-a')));
     expect(onSelect).toHaveBeenCalledWith('a');

@@ -36,6 +36,7 @@ export interface KinStarmapProps {
 const COLUMN = 76;
 const RING_OPACITY = [0.16, 0.13, 0.09, 0.07] as const;
 const FLING_DECELERATION = 0.992;
+const PAN_START = 4;
 
 interface Camera {
   yaw: SharedValue<number>;
@@ -164,7 +165,9 @@ export const KinStarmap = memo(function KinStarmap({ nodes, rings, selfFav6, sel
     const pan = Gesture.Pan()
       .withTestId('kin-starmap-pan')
       .maxPointers(1)
-      .minDistance(4)
+      // 4 along either axis, not 4 in a straight line: a short diagonal wobble stays a tap.
+      .activeOffsetX([-PAN_START, PAN_START])
+      .activeOffsetY([-PAN_START, PAN_START])
       .onBegin((e) => {
         touchX.value = e.x;
         touchY.value = e.y;
