@@ -152,6 +152,20 @@ describe('the PIN flow', () => {
     expect(pinValue()).toBe('222222');
   });
 
+  it('a claim that lands after the page has closed still refreshes the kin records and the claimed profile', async () => {
+    mockApi.previewBondInvite.mockResolvedValue(PREVIEW);
+    const claim = deferred<unknown>();
+    mockApi.claimBond.mockReturnValue(claim.promise);
+    await open();
+    await typePin('444444');
+    await press('kin-pin-next');
+    await press('kin-pin-accept');
+    await act(async () => screen.unmount());
+    await act(async () => claim.resolve({ status: 'active', bondId: 'b4', undoable: true, claimedReruveId: 'r4' }));
+    expect(mockApi.invalidateKinRecords).toHaveBeenCalledTimes(1);
+    expect(mockReload).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed undo keeps the claim text and the undo link; a good one restores', async () => {
     mockApi.previewBondInvite.mockResolvedValue(PREVIEW);
     mockApi.claimBond.mockResolvedValue({ status: 'active', bondId: 'b1', undoable: true, claimedReruveId: 'r1' });

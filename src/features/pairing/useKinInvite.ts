@@ -212,10 +212,11 @@ export function useKinInvite({ routeReruveId, routeName, unclaimed, archetype }:
     try {
       const result = await claimBond({ pin: current.pin });
       success();
-      if (!alive.current) return;
-      setPinState('');
+      // The bond exists now whether or not the page is still open: every kin view and the profile must hear of it.
       invalidateKinRecords();
       if (result.claimedReruveId) void reloadActiveRecord();
+      if (!alive.current) return;
+      setPinState('');
       setState({
         kind: 'done',
         text: result.status === 'pending' ? '已接受！等对方确认后即可互见节律' : '已同频！回首页「今日同频」马上可见',
