@@ -334,8 +334,17 @@ describe('a reader of the composed answers', () => {
   });
 
   it('gives distinct questions and charts answers of their own, and no closing to more than a few charts', () => {
+    // A greeting reads nothing of the chart: it is the same for every reader of one name on one day, and
+    // names that day without a score or verdict.
+    const greeted = (s: Sample) => /^(hello|你好)$/.test(s.question);
+    for (const s of samples.filter(greeted)) {
+      const body = s.text.split('\n').slice(1).join('\n');
+      const day = engine.getCalendarDayPillars(s.today).day;
+      assert.match(body, new RegExp(`^${s.reading.name}，(?:Hello|你好呀)！[^]*今天是${Number(s.today.slice(5, 7))}月${Number(s.today.slice(8))}日，${day}日`, 'm'), body);
+      assert.doesNotMatch(body, /\d+ 分|可以|适合你|不宜/, body);
+    }
     const bodies = new Map<string, Set<string>>();
-    for (const s of samples) {
+    for (const s of samples.filter((x) => !greeted(x))) {
       const body = s.text.split('\n').slice(1).join('\n');
       const key = `${s.chart}|${s.question}`;
       bodies.set(body, (bodies.get(body) ?? new Set()).add(key));
@@ -346,7 +355,7 @@ describe('a reader of the composed answers', () => {
       assert.ok(charts.size === 1 && questions.size === 1, `one answer for ${[...keys].join(', ')}:\n${body}`);
     }
     const closings = new Map<string, Set<number>>();
-    for (const s of samples) {
+    for (const s of samples.filter((x) => !greeted(x))) {
       const last = s.text.trim().split('\n').at(-1) as string;
       closings.set(last, (closings.get(last) ?? new Set()).add(s.chart));
     }

@@ -76,10 +76,10 @@ const CONVERSATIONS: readonly (readonly [string, (date: string) => ChartReading,
   [
     'a greeting on its own is greeted back, in Cantonese and in either script, and one that goes on to ask is that question',
     HONG_KONG, MID_MARCH, ['你好呀，食咗飯未', '您好，在嗎', '你好，下个月适合搬家吗'],
-    [[0, /你好呀！我不用吃饭/, /没能对上|四柱为/], [1, /你好呀！我是青岚[^]*今天（\S{2}日）你的整体能量 \d+ 分/, /没能对上|吃饭/], [2, /下个月（甲辰月[^]*搬家/, /你好呀/]],
+    [[0, /你好呀！我不用吃饭/, /没能对上|四柱为/], [1, /你好呀！我是青岚[^]*今天是3月15日，\S{2}日；想问/, /没能对上|吃饭|\d+ 分/], [2, /下个月（甲辰月[^]*搬家/, /你好呀/]],
   ],
   // The greeting and the meal asked after are the parent's; the day read is the girl's.
-  ['a greeting on a child\'s profile greets the parent, and hello is answered in kind', CHILD, MID_MARCH, ['你好呀，吃了吗', 'hello'], [[0, /^你好呀！我不用吃饭[^]*你也记得按时吃[^]*按她命册[^]*今天（\S{2}日）她的整体能量/m, /她好呀|她也记得/], [1, /^Hello！我是青岚/m, /你好呀/]]],
+  ['a greeting on a child\'s profile greets the parent, and hello is answered in kind', CHILD, MID_MARCH, ['你好呀，吃了吗', 'hello'], [[0, /^你好呀！我不用吃饭[^]*你也记得按时吃[^]*按她命册/m, /她好呀|她也记得/], [1, /^Hello！我是青岚/m, /你好呀/]]],
   [
     'a child\'s marks this term are her study, read over the months ahead, not her state today',
     CHILD, MID_MARCH, ['她这学期成绩怎么样', '她這學期成績如何'],

@@ -2,9 +2,9 @@
 // holds, a harsh word, a dream, the weather. Each is answered as what it is, with no chart line around it
 // and no verdict the chart does not give.
 import type { DayReading } from '../../facts/answerReading.ts';
-import type { Dimension, TalkKey } from '../../reading/questionCatalogue.ts';
+import type { TalkKey } from '../../reading/questionCatalogue.ts';
+import { monthDay } from '../../reading/questionSpan.ts';
 import type { Answer } from '../../words/answerCommon.ts';
-import { LABEL } from '../../words/answerWords.ts';
 
 const said = (lead: string, body: string[], closing: string): Answer => ({ lead, body, closing, deeper: '', blunt: '', unread: true });
 
@@ -52,13 +52,9 @@ const LATIN_GREETING = /^(hello|hi|hey)\b/i;
 function greeting(text: string, today: DayReading | null): Answer {
   const latin = LATIN_GREETING.exec(text.trim())?.[1];
   const hello = latin ? `${latin[0]!.toUpperCase()}${latin.slice(1).toLowerCase()}！` : '你好呀！';
-  return said(`${hello}${MEAL_ASKED.test(text) ? '我不用吃饭，谢谢你惦记着；你也记得按时吃。' : ''}我是青岚，按你命册里的四柱回答问题。`, [], today ? `${todayLine(today)}；${ASK_ON}` : ASK_ON);
-}
-
-/** Today on the reader's own chart: a greeting hands them something of their day, not a stock text. */
-function todayLine(d: DayReading): string {
-  const best = (Object.keys(LABEL) as Dimension[]).reduce((top, dim) => ((d.scores[dim] ?? 0) > (d.scores[top] ?? 0) ? dim : top));
-  return `今天（${d.pillar.ganZhi}日）你的整体能量 ${d.overall} 分，${LABEL[best]}最高，${d.scores[best]} 分`;
+  // The day is named, never read: a greeting asked for no verdict or score.
+  const day = today ? `今天是${monthDay(today.date)}，${today.pillar.ganZhi}日；` : '';
+  return said(`${hello}${MEAL_ASKED.test(text) ? '我不用吃饭，谢谢你惦记着；你也记得按时吃。' : ''}我是青岚，按你命册里的四柱回答问题。`, [], `${day}${ASK_ON}`);
 }
 
 function identity(): Answer {
