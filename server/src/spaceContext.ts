@@ -17,6 +17,8 @@ export const SPACE_CONTEXT_MAX_BYTES = 16 * 1024;
 export const SPACE_MARKS_MAX = 12;
 /** The app writes a house label of a gua and 宅; this leaves room and no more. */
 export const HOUSE_LABEL_MAX = 16;
+// The compass writes a short key for each; a text beyond this is not one of its notes.
+const ORIENTATION_NOTE_MAX = 64;
 
 const DIRECTION_LABELS = compass.BAZHAI_COMPASS_DIRECTIONS.map((d) => d.direction);
 const DIRECTION_KEYS = compass.BAZHAI_COMPASS_DIRECTIONS.map((d) => d.key);
@@ -35,8 +37,8 @@ const orientationShape = v.object({
   houseLabel: field('宅卦名', v.shownText({ max: HOUSE_LABEL_MAX })),
   displayText: field('宅向文字', v.shownText()),
   measuredAt: field('测量时间', v.instant()),
-  basis: field('方位基准', v.shownText()),
-  accuracy: field('精度说明', v.shownText()),
+  basis: field('方位基准', v.shownText({ max: ORIENTATION_NOTE_MAX })),
+  accuracy: field('精度说明', v.shownText({ max: ORIENTATION_NOTE_MAX })),
 });
 
 // The facing, its mountains and the house's gua are what the compass reads at the heading; a record

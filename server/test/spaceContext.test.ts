@@ -125,6 +125,8 @@ describe('space-context routes', () => {
       ['east at 10°', house({ headingDegrees: 10, direction: '东' }), '居家数据的宅向的朝向与朝向度数 10° 不符'],
       ['a facing mountain of another heading', house({ facingMountain: '子' }), '居家数据的宅向的向山与朝向度数 180° 不符'],
       ['a label of 15,000 characters', house({ houseLabel: 'x'.repeat(15_000) }), '居家数据的宅向的宅卦名不能超过 16 个字'],
+      ['a basis of 4,000 characters', house({ basis: 'x'.repeat(4_000) }), '居家数据的宅向的方位基准不能超过 64 个字'],
+      ['an accuracy note of 65 characters', house({ accuracy: 'x'.repeat(65) }), '居家数据的宅向的精度说明不能超过 64 个字'],
     ];
     for (const [name, body, error] of refused) {
       const reply = await put(me.token, body);
