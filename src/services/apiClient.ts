@@ -46,7 +46,7 @@ export function newIdempotencyKey(): string {
   return `${Date.now()}-${part()}-${part()}`;
 }
 
-async function rawFetch(path: string, options: ApiFetchOptions, token?: string): Promise<Response> {
+export async function rawFetch(path: string, options: ApiFetchOptions, token?: string): Promise<Response> {
   const bearer = token ?? getSessionState().token;
   const headers = clientHeaders();
   if (options.idempotencyKey) headers['X-Idempotency-Key'] = options.idempotencyKey;
@@ -104,7 +104,7 @@ function tokenEndsAt(token: string): number | null {
 }
 
 /** However many calls meet a 401 together, one refresh request is made. */
-function doRefresh(): Promise<string> {
+export function doRefresh(): Promise<string> {
   refreshing ??= refreshOnce()
     .then((token) => {
       const times = tokenTimes(token);

@@ -63,7 +63,7 @@ export async function onetapLogin(accessToken: string, ref?: string, bindTicket?
   return completeSignIn(reply, NO_TOKEN_ONETAP);
 }
 
-async function socialLogin(path: string, body: Record<string, unknown>): Promise<SocialSignInResult> {
+export async function socialLogin(path: string, body: Record<string, unknown>): Promise<SocialSignInResult> {
   const reply = await post<SignInReply>(path, body);
   if (reply?.needBind === true && reply.bindTicket && reply.profile) {
     return { kind: 'needBind', bindTicket: reply.bindTicket, profile: reply.profile };
