@@ -198,7 +198,7 @@ export function CustomSegmented({
         {w > 0 ? (
           <Animated.View pointerEvents="none" style={[styles.pill, { width: w, height: itemHeight, borderRadius: pillR }, pillStyle]} testID="glass-segmented-pill">
             <View style={[styles.pillClip, { borderRadius: pillR }]}>
-              <View style={[StyleSheet.absoluteFill, styles.pillFill]} />
+              <PillFill />
               <Animated.View style={[StyleSheet.absoluteFill, sheenStyle]}>
                 <PillSheen width={w} height={itemHeight} radius={pillR} />
               </Animated.View>
@@ -214,6 +214,11 @@ export function CustomSegmented({
       </View>
     </GestureDetector>
   );
+}
+
+/** The pill's own colour, under the press sheen. */
+export function PillFill() {
+  return <View style={[StyleSheet.absoluteFill, styles.pillFill]} />;
 }
 
 const styles = StyleSheet.create({
