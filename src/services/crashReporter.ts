@@ -296,7 +296,7 @@ export function reportTestError(): void {
   capture('js_error', new Error('crash-reporter 自测'), false, { test: true });
 }
 
-async function flush(): Promise<void> {
+export async function flush(): Promise<void> {
   if (uploading || queue.length === 0) return;
   uploading = true;
   const batch = queue.slice(0, BATCH_SIZE);
