@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAs, appShows, closeBanner, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, tapNav, waitFor, type Stage } from './harness.ts';
+import { apiAs, appShows, closeBanner, DIST, DIST_DEV, newSession, openSignedIn, SAMPLE_PROFILE, screenshot, startStage, tapNav, waitFor, type Stage } from './harness.ts';
 
 /** Canvases inside a screen whose WebGL context the browser has taken away. */
 const lostInside = (page: Page, testId: string) =>
@@ -310,3 +310,39 @@ describe('report books', () => {
     }
   });
 });
+
+// The marks chapter of a chart born in 巳 month at a 辰 hour (地网 twice over), in both builds and
+// both scripts: each mark's pillars stand in one pair of brackets, its meaning after them.
+for (const [build, staticDir] of [['release', DIST], ['development', DIST_DEV]] as const) {
+  describe(`the natal marks chapter, ${build} build`, () => {
+    let stage: Stage;
+    before(async () => {
+      stage = await startStage({ staticDir });
+    });
+    after(() => stage?.close());
+
+    for (const [locale, phone, mark] of [
+      ['zh-CN', '13800008301', '地网（'],
+      ['zh-TW', '13800008302', '地網（'],
+    ] as const) {
+      it(`lists 地网 with its pillars and then its meaning, no bracket inside another (${locale})`, async () => {
+        const session = await newSession(stage, phone);
+        const own = (await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE)).record;
+        const preview = await apiAs(stage, session.token, 'GET', `/api/report/preview?reruveId=${encodeURIComponent(own.id)}&type=natal`);
+        const { taskId } = await apiAs(stage, session.token, 'POST', '/api/report/generate', { reportId: preview.id, utcOffsetMinutes: 480 });
+        await apiAs(stage, session.token, 'POST', `/api/__test__/tasks/${encodeURIComponent(taskId)}/finish`, {});
+        const { page, errors } = await openSignedIn(stage, session, { locale, timezoneId: 'Asia/Shanghai' });
+        await page.goto(`${stage.baseUrl}/report/${encodeURIComponent(own.id)}/natal/11`);
+        await appShows(page, 'natal-chapter');
+        const paper = page.getByTestId('natal-chapter').last().getByTestId('chapter-paper');
+        const text = await waitFor(() => paper.innerText(), (t) => t.includes(mark), `the chapter lists ${mark}`, 30_000);
+        assert.doesNotMatch(text, /（[^（）]*（/);
+        const line = page.getByText(mark, { exact: false }).last();
+        await line.scrollIntoViewIfNeeded();
+        await page.waitForTimeout(600);
+        await screenshot(page, `report-books-natal-marks-brackets-${build}-${locale}`);
+        assert.deepEqual(errors.filter((e) => !/Failed to load resource/.test(e)), []);
+      });
+    }
+  });
+}
