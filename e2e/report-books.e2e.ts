@@ -346,3 +346,54 @@ for (const [build, staticDir] of [['release', DIST], ['development', DIST_DEV]] 
     }
   });
 }
+
+// 1 January 2027 in China. Scrolled to its end, a chapter ends above the floating contents pill:
+// its last paragraph and the cards after it can be read and pressed.
+const NEW_YEAR = new Date('2027-01-01T10:00:00+08:00');
+
+for (const [build, staticDir] of [['release', DIST], ['development', DIST_DEV]] as const) {
+  describe(`a natal chapter's end above the contents pill, ${build} build`, () => {
+    let stage: Stage;
+    before(async () => {
+      stage = await startStage({ staticDir });
+      await stage.setClock(NEW_YEAR);
+    });
+    after(() => stage?.close());
+
+    for (const [locale, phone] of [['zh-CN', '13800008311'], ['zh-TW', '13800008312']] as const) {
+      it(`leaves room under the first and the last chapter for the pill (${locale})`, async () => {
+        const session = await newSession(stage, phone);
+        const own = (await apiAs(stage, session.token, 'POST', '/api/reruve', SAMPLE_PROFILE)).record;
+        const preview = await apiAs(stage, session.token, 'GET', `/api/report/preview?reruveId=${encodeURIComponent(own.id)}&type=natal`);
+        const { taskId } = await apiAs(stage, session.token, 'POST', '/api/report/generate', { reportId: preview.id, utcOffsetMinutes: 480 });
+        await apiAs(stage, session.token, 'POST', `/api/__test__/tasks/${encodeURIComponent(taskId)}/finish`, {});
+        const { page, errors } = await openSignedIn(stage, session, { locale, calendar: NEW_YEAR });
+        for (const index of [0, 11]) {
+          await page.goto(`${stage.baseUrl}/report/${encodeURIComponent(own.id)}/natal/${index}`);
+          await appShows(page, 'natal-chapter');
+          const reader = page.getByTestId('natal-chapter').last();
+          await reader.getByTestId('chapter-next').waitFor({ timeout: 30_000 });
+          await page.waitForTimeout(800);
+          // To the end by the wheel, as a reader scrolls.
+          await page.mouse.move(195, 500);
+          for (let i = 0; i < 10; i += 1) {
+            await page.mouse.wheel(0, 600);
+            await page.waitForTimeout(120);
+          }
+          await page.waitForTimeout(700);
+          const pill = (await reader.getByTestId('chapter-contents').boundingBox())!;
+          const lastParagraph = await reader.getByTestId('chapter-paper').evaluate((paper) => {
+            const blocks = [...paper.querySelectorAll('div')].filter((el) => el.children.length === 0 && (el.textContent ?? '').length > 20);
+            return blocks[blocks.length - 1]!.getBoundingClientRect().bottom;
+          });
+          const paper = (await reader.getByTestId('chapter-paper').boundingBox())!;
+          await screenshot(page, `report-books-chapter-end-${index + 1}-${build}-${locale}`);
+          assert.ok(lastParagraph <= pill.y && paper.y + paper.height <= pill.y, `chapter ${index + 1}: the last paragraph (${lastParagraph}) and the paper (${paper.y + paper.height}) end above the pill (${pill.y})`);
+          await reader.getByTestId('chapter-next').click();
+          await page.waitForURL((url) => url.pathname.endsWith(index === 11 ? `/report/${encodeURIComponent(own.id)}/natal` : '/natal/1'), { timeout: 15_000 });
+        }
+        assert.deepEqual(errors.filter((e) => !/Failed to load resource/.test(e)), []);
+      });
+    }
+  });
+}
