@@ -358,6 +358,8 @@ describe('the chart’s shensha', () => {
       }
       const all = chat('我的神煞有哪些', r);
       for (const m of marks) assert.ok(all.includes(m.name), `${m.name}: ${all}`);
+      // 地网 means 困阻、压力（辰巳年/日）: its pillars may not bracket a meaning that has brackets of its own.
+      for (const text of [all, chat('我的桃花运怎么样', r), chat('我今年事业怎么样', r)]) assert.doesNotMatch(text, /（[^（）]*（/);
     }
     assert.equal(engineKindOf('今年桃花运怎么样'), null);
   });

@@ -244,10 +244,11 @@ function marksLine(c: Ctx): string | null {
   const names = SUBJECT_MARKS[c.q.subject] ?? [];
   const marks = c.r.marks.filter((m) => names.includes(m.name) && m.verdict !== 'tag');
   if (marks.length === 0) return null;
-  const item = (m: (typeof marks)[number]) => `${m.name}（${m.counted.map((p) => POSITION[p] ?? p).join('、')}，主${m.meaning}）`;
+  // The meaning follows the pillars' brackets: it may hold brackets of its own.
+  const item = (m: (typeof marks)[number]) => `${m.name}（${m.counted.map((p) => POSITION[p] ?? p).join('、')}）主${m.meaning}`;
   const real = marks.filter((m) => m.verdict === 'real');
   const warn = marks.filter((m) => m.verdict === 'warn');
-  return [real.length > 0 ? `命带${real.map(item).join('、')}，落在喜用之柱，这一点可以当真` : '', warn.length > 0 ? `${warn.map(item).join('、')}落在忌神之柱，多留一分小心` : '']
+  return [real.length > 0 ? `命带${real.map(item).join('；')}，落在喜用之柱，这一点可以当真` : '', warn.length > 0 ? `${warn.map(item).join('；')}，落在忌神之柱，多留一分小心` : '']
     .filter((x) => x !== '')
     .join('；')
     .concat('。');

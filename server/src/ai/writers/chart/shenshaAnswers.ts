@@ -58,8 +58,9 @@ export function shenshaAnswer(f: ReadingFacts, text: string): EngineAnswer {
   } else {
     const of = (verdict: MarkReading['verdict']) => marks.filter((m) => m.verdict === verdict);
     lead = `你命带${marks.map((m) => m.name).join('、')}，共 ${marks.length} 种。`;
-    if (of('real').length > 0) body.push(`值得当真的：${of('real').map((m) => `${m.name}（${places(m.counted)}，主${m.meaning}）`).join('、')}。`);
-    if (of('warn').length > 0) body.push(`需要留心的：${of('warn').map((m) => `${m.name}（${places(m.counted)}，主${m.meaning}）`).join('、')}。`);
+    // A meaning may hold brackets of its own, so the pillars take the brackets and the meaning follows them.
+    if (of('real').length > 0) body.push(`值得当真的：${of('real').map((m) => `${m.name}（${places(m.counted)}）主${m.meaning}`).join('；')}。`);
+    if (of('warn').length > 0) body.push(`需要留心的：${of('warn').map((m) => `${m.name}（${places(m.counted)}）主${m.meaning}`).join('；')}。`);
     if (of('tag').length > 0) body.push(`只是标签的：${of('tag').map((m) => m.name).join('、')}，不必放在心上。`);
   }
   body.push(rule, main);
