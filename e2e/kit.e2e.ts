@@ -24,11 +24,13 @@ describe('the release build', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('has no dev/kin: the link lands on the start page', async () => {
+  it('has no dev/kin: the address says it is not there and leads to the start page', async () => {
     const { page } = await openPage(stage, '/dev/kin');
+    await appShows(page, 'not-found-home');
+    assert.equal(await page.getByText('今日同频 · 样板').count(), 0);
+    await page.getByTestId('not-found-home').click();
     await page.getByPlaceholder('请输入手机号').waitFor({ timeout: 30_000 });
     assert.equal(new URL(page.url()).pathname, '/');
-    assert.equal(await page.getByText('今日同频 · 样板').count(), 0);
   });
 });
 
