@@ -332,6 +332,29 @@ describe('a conversation of three turns and more keeps what was answered', () =>
     }
   });
 
+  it('an act is named by its own words: a house viewing as 看房 or 睇樓 with the almanac said to pick no day for it, any other by what the user said', () => {
+    const taipei = readChart({ ...birthRow([1983, 7, 19, 14], 0, '陳怡君'), gender: 'female' }, '2027-03-15')!;
+    const cases: readonly [string, string, boolean][] = [
+      ['這週末去看房子，適合嗎', '看房', true],
+      ['这周末去看房子，适合吗', '看房', true],
+      ['聽日去睇樓好唔好', '睇楼', true],
+      ['下周去看楼合适吗', '看房', true],
+      ['这周末去钓鱼，适合吗', '钓鱼', false],
+      ['明天去爬山可以吗', '爬山', false],
+      ['下周想去看演唱会，合适吗', '看演唱会', false],
+    ];
+    for (const [question, act, viewing] of cases) {
+      const [answer] = converse([question], taipei, '2027-03-15') as [ChatTurnAnswer];
+      assert.equal(answer.frame.act, act, question);
+      assert.doesNotMatch(answer.text, /这件事/, answer.text);
+      assert.match(leadOf(answer.text), new RegExp(act), answer.text);
+      if (viewing) {
+        assert.equal(answer.frame.matter, 'viewing', question);
+        assert.match(answer.text, new RegExp(`黄历不为${act}择日`), answer.text);
+      }
+    }
+  });
+
   it('"那明年呢" after a wedding day asks of next year, not the answer before again', () => {
     const [first, next] = converse(['帮我选个结婚的日子', '那明年呢']) as [ChatTurnAnswer, ChatTurnAnswer];
     assert.notEqual(leadOf(next.text), leadOf(first.text));

@@ -123,11 +123,12 @@ const departing = (slot: { startTime: string; endTime: string }) => slot.startTi
 const pickTask = (key: string): TaskProfile | null => pickDay.TASK_PROFILES.find((task) => task.key === key) ?? null;
 
 // Acts a chat picks days for that no pick-day task holds, each weighed on the table of the task nearest it:
-// bringing a pet home by the almanac's 纳畜; a change of name has no almanac word, so its day goes by the chart alone.
+// bringing a pet home by the almanac's 纳畜; a change of name and a house viewing have no almanac word, so their day goes by the chart alone.
 const CHAT_TASKS: Readonly<Record<string, () => TaskProfile | null>> = {
   [OFFERING_ACT.key]: offeringTask,
   pet: () => { const visit = pickTask('visit'); return visit && { ...visit, key: 'pet', label: '纳畜', description: '接宠物回家', almanacTerms: ['纳畜'] }; },
   rename: () => { const sign = pickTask('sign'); return sign && { ...sign, key: 'rename', label: '改名', description: '改名、更名', almanacTerms: [] }; },
+  viewing: () => { const property = pickTask('property'); return property && { ...property, key: 'viewing', label: '看房', description: '看房、看楼', almanacTerms: [] }; },
 };
 
 export const taskProfile = (key: string | undefined): TaskProfile | null => (key ? (CHAT_TASKS[key]?.() ?? pickTask(key)) : null);

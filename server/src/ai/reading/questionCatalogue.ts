@@ -147,6 +147,8 @@ export const TOPICS: readonly Topic[] = [
   { key: 'lend', examples: ['朋友找我借钱，要不要借给他', '朋友跟我借錢，要借給他嗎', '朋友搵我借錢，借唔借給佢好，借给他吗'], act: 'invest', over: 'years', tip: '借出去的钱按拿不回来的准备，写好借条', dim: 'wealth', families: ['财星', '比劫'], words: /借钱给|借给|借款给|借我钱|找我借/, actWord: () => '借钱给人', about: () => '借钱' },
   // Taking delivery of a car is a day to pick, not a purchase weighed over years.
   { key: 'carPickup', examples: ['下周哪天适合提车', '下週哪天適合提車', '幾時提車好'], act: 'property', tip: '提车当天先验车、核对手续，再签字付尾款', dim: 'wealth', families: ['财星', '印星'], task: 'property', words: /提车|提新车|接新车/, actWord: () => '提车', about: () => '提车' },
+  // Going to look at a home is an outing of its own, not the purchase: weighed on the purchase's table, with no almanac word of its own.
+  { key: 'viewing', examples: ['这周末去看房子，适合吗', '這週末去看房子，適合嗎', '聽日去睇樓好唔好'], act: 'viewing', tip: '看房时留意采光、通风和周边，定金不急着当场付', dim: 'wealth', families: ['财星', '印星'], task: 'viewing', words: /看房|看楼|睇楼|睇房|看新房|看二手房|看样板房/, actWord: (w) => (/睇/.test(w) ? '睇楼' : '看房'), about: () => '看房' },
   { key: 'property', examples: ['明年适合买房吗', '明年適合買房嗎', '明年買樓好唔好'], act: 'property', over: 'years', tip: '付定金前把产权和贷款核清楚', dim: 'wealth', families: ['财星', '印星'], task: 'property', words: /换房子|换个房子|换房|买房|购房|置业|买车|换车|卖车|车卖|卖房|买楼|上车盘|房贷|出租|租出去|收租/, actWord: (w) => (w === '车卖' ? '卖车' : w === '房贷' ? '办房贷' : w), about: (w) => (w === '车卖' ? '卖车' : w) },
   // A bank loan is signed in a bank's office hours, not the market's.
   { key: 'loan', examples: ['这个月适合办贷款吗', '這個月適合辦貸款嗎', '幾時辦貸款好'], act: 'invest', over: 'years', place: 'office', tip: '利率、期限和月供算清楚再签', dim: 'wealth', families: ['财星', '印星'], words: /办贷款|贷款|借贷/, actWord: () => '办贷款', about: () => '贷款' },
@@ -194,7 +196,7 @@ export const TOPICS: readonly Topic[] = [
 export type Person = 'partner' | 'child' | 'parent';
 export type ActKey =
   | 'sign' | 'open' | 'move' | 'travel' | 'marry' | 'interview' | 'invest' | 'changeWork' | 'confess' | 'renovate' | 'property' | 'medical' | 'exam'
-  | 'lawsuit' | 'retire' | 'abroad' | 'decision';
+  | 'lawsuit' | 'retire' | 'abroad' | 'decision' | 'viewing';
 /** The writers of matters a row names by key: each answers what the chart can say of it and what it needs. */
 /** The writers of things said to the assistant rather than asked of a chart. */
 export type TalkKey = 'thanks' | 'greeting' | 'identity' | 'doubt' | 'rude' | 'dream' | 'weather';

@@ -117,7 +117,18 @@ export function familiesOf(a: Ask, dim: Dimension): [GodFamily, GodFamily] {
 export const about = (a: Ask, dim: Dimension | null) => (a.q.topic ? a.q.topic.about(a.q.word) : dim ? LABEL[dim] : '这件事');
 // "今天适合做重大决定吗": the act as the question puts it, when no topic names one.
 export const ASKED_ACT = /(?:适合|适宜|可以|能不能|能否|该不该|要不要)([^，。？?！!吗么呢什]{2,8})(?:吗|么|呢|[？?]|$)/;
-export const act = (a: Ask) => (a.q.topic ? a.q.topic.actWord(a.q.word) : (ASKED_ACT.exec(a.q.text)?.[1] ?? '做这件事'));
+// "这周末去看房子，适合吗": the act said before the ask, once its time and the asker's own words are left off.
+const ACT_BEFORE_ASK = /([^，,。？?！!]{2,16}?)[，,\s]*(?:适合|合适|适宜|可以|行|好)(?:吗|么|嘛|不|[？?]|$)/;
+const ASKER_WORDS = /^(?:我们|咱们|我|想|要|打算|准备|计划|去)+/;
+function saidAct(a: Ask): string | null {
+  const said = ASKED_ACT.exec(a.q.text)?.[1] ?? ACT_BEFORE_ASK.exec(a.q.text)?.[1];
+  if (!said) return null;
+  const word = a.named?.word;
+  const bare = (word && said.startsWith(word) ? said.slice(word.length) : said).replace(ASKER_WORDS, '');
+  return bare.length >= 2 ? bare : null;
+}
+/** The act an answer names: the topic's, else the user's own words, and "做这件事" only where none are there. */
+export const act = (a: Ask) => (a.q.topic ? a.q.topic.actWord(a.q.word) : (saidAct(a) ?? '做这件事'));
 
 /** The span an answer speaks of: the one named, else the writer's own. */
 export const spanFor = (a: Ask, fallback: Span['kind']) => a.f.read(a.named ?? defaultSpan(fallback, a.f.date));
