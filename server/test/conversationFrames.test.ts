@@ -11,6 +11,7 @@ import { readFollowUp, type Turn } from '../src/ai/frames/followUp.ts';
 import { blankFrame, readFrame, storedFrame, type Frame } from '../src/ai/frames/frame.ts';
 import { memorySourceHash, migrate } from '../src/db.ts';
 import { MIGRATIONS } from '../src/migrations.ts';
+import { addDays, noonOf } from '../src/ai/reading/questionSpan.ts';
 import type { RunningServer } from '../src/server.ts';
 import { birthRow, call, SAMPLE_PROFILE, setClock, signIn, startTestServer } from './helpers.ts';
 
@@ -329,6 +330,41 @@ describe('a conversation of three turns and more keeps what was answered', () =>
       assert.match(due.text, /活力 \d+ 分/);
       assert.match(due.text, /听医生的/);
       assert.doesNotMatch(due.text, /规划|学习|放在这一天|最高|最合适/);
+    }
+  });
+
+  it('a 下个月 over two term months is graded over both, and its day is said with the term month it lies in', () => {
+    const hk = (today: string) => readChart({ ...birthRow([2001, 11, 3, 6], 1, '黃子軒'), gender: 'male', longitude: 114.19, minute: 30 }, today)!;
+    // today, the messages; the last answer is the month's
+    const cases: readonly [string, string[]][] = [
+      ['2027-03-15', ['下周想去日本旅游，合适吗', '换成下个月呢']],
+      ['2027-03-15', ['下个月哪天适合签约']],
+      ['2027-01-01', ['下个月适合搬家吗']],
+      ['2027-01-01', ['下個月哪天適合簽約']],
+      ['2027-12-20', ['下个月适合旅游吗']],
+      ['2027-12-20', ['下個月搬屋好唔好']],
+    ];
+    for (const [today, messages] of cases) {
+      const said = converse(messages, hk(today), today).at(-1)!;
+      const span = said.frame.span!;
+      const calendarFirst = addDays(span.from, -(Number(span.from.slice(8)) - 1));
+      const headGz = chartEngine.currentJieqiMonthRange(noonOf(calendarFirst)).ganZhi.slice(0, 2);
+      const mainGz = chartEngine.currentJieqiMonthRange(noonOf(span.from)).ganZhi.slice(0, 2);
+      const headDays = Number(span.from.slice(8)) - 1;
+      assert.ok(headDays > 0, `${today}: the calendar month starts in the term month before`);
+      // One verdict, weighed over both parts and said per part; a day asked for leads with that day instead.
+      const lead = leadOf(said.text);
+      if (!/哪天/.test(messages.at(-1)!)) {
+        const parts = new RegExp(`头${headDays}天的${headGz}月对你(\\S+?)，之后的${mainGz}月对你(\\S+?)[，。；]`).exec(lead);
+        assert.ok(parts, `${messages.at(-1)}: ${lead}`);
+        if (/不利|阻力/.test(parts[1] as string)) assert.notEqual(said.frame.verdict, 'go', lead);
+      }
+      // The day picked lies in the calendar month, and is said with the term month that holds it.
+      const picked = said.frame.days.find((d) => d.role === 'picked');
+      assert.ok(picked, said.text);
+      assert.ok(picked.date >= calendarFirst && picked.date.slice(0, 7) === calendarFirst.slice(0, 7), picked.date);
+      const [, m, d] = picked.date.split('-').map(Number);
+      assert.match(said.text, new RegExp(`${m}月${d}日（${picked.ganZhi}日，${picked.date < span.from ? `仍属${headGz}` : `属${mainGz}`}月）`), said.text);
     }
   });
 

@@ -4,7 +4,7 @@
 import { taskProfile, type DayReading, type HourWindow, type MonthReading, type ReadingFacts, type SpanReading, type TaskFit } from '../facts/answerReading.ts';
 import { isFav, isUnfav, rank, scoreBand, scoreIn, weekdayName } from '../words/answerWords.ts';
 import type { GodFamily, TaskProfile } from '../facts/answerEngines.ts';
-import { addDays, daySpanOf, daysBetween, monthDay, pickBoundsOf, weekdayOf, type Span } from '../reading/questionSpan.ts';
+import { addDays, daySpanOf, daysBetween, monthDay, pickBoundsOf, termMonthOf, weekdayOf, type Span } from '../reading/questionSpan.ts';
 import { PLACE_HOURS, type Dimension, type PlaceKey } from '../reading/questionCatalogue.ts';
 import { chartEngine } from '../../chartEngine.ts';
 import { allowsAct, closesEveryAct } from '../facts/almanacCheck.ts';
@@ -13,7 +13,7 @@ import { allowsAct, closesEveryAct } from '../facts/almanacCheck.ts';
 export type Verdict = 'go' | 'lean' | 'wait';
 
 /** What keeps a verdict below what the span's grade alone would give. */
-export type Hold = 'almanac' | 'score' | 'family' | 'grade' | 'hours' | 'wish' | 'closed';
+export type Hold = 'almanac' | 'score' | 'family' | 'grade' | 'hours' | 'wish' | 'closed' | 'part';
 
 export interface DecisionPlan {
   /** The span answered: the day, month or year asked; a week is answered by its best day. */
@@ -35,6 +35,11 @@ export interface DecisionPlan {
   instead: DayReading | null;
   /** The day's best hours, none of them past on the user's clock; null when none are left or named. */
   hours: HourWindow | null;
+  /**
+   * The first days of the calendar month a reader named (下个月) that still lie in the term month before, with that
+   * month's own verdict: the month's one verdict is weighed over both parts.
+   */
+  head: { s: SpanReading; from: string; to: string; verdict: Verdict } | null;
   /** The best day of a month answered, the best month of a year answered, not yet past. */
   bestDay: DayReading | null;
   bestMonth: MonthReading | null;
@@ -273,6 +278,20 @@ export function planDecision(input: PlanInput): DecisionPlan {
     : !input.dateSet && isDay && verdict !== 'go' && (!week || forbidden || verdict === 'wait') ? insteadOf(f, addDays(week ? week.span.to : s.span.from, 1), dim, task, almanac?.fit === 'avoid', place && PLACE_HOURS[place].weekdaysOnly ? placeOpen : week?.span.word.endsWith('周末') ? weekendDay : anyDay) : null;
   let bestDay: DayReading | null = null;
   let bestMonth: MonthReading | null = null;
+  let head: DecisionPlan['head'] = null;
+  const calendar = s.span.kind === 'month' ? s.span.calendar : undefined;
+  const headFrom = calendar && calendar.from < f.date ? f.date : calendar?.from;
+  if (headFrom && headFrom < s.span.from) {
+    const hs = f.read(termMonthOf(headFrom, f.date));
+    const own = input.wishElement && isUnfav(f, input.wishElement) ? 'wait' : weigh(hs.pillar?.grade ?? 'mid', scoreIn(hs, dim), stance, null).verdict;
+    head = { s: hs, from: headFrom, to: addDays(s.span.from, -1), verdict: own };
+    // The term month holding most of the calendar month gives its verdict; first days that are worse hold a go back
+    // to care, and better ones never lift a month to wait on.
+    if (verdict === 'go' && own !== 'go') {
+      held.push('part');
+      verdict = 'lean';
+    }
+  }
   if (s.span.kind === 'month') {
     const left = daysLeftOf(s.span, f.date);
     // Never a day the almanac forbids the act on: the closing says it does not.
@@ -280,7 +299,7 @@ export function planDecision(input: PlanInput): DecisionPlan {
   } else if (s.span.kind === 'year') {
     bestMonth = bestMonthOf(f.monthsIn(s.span), f.date, dim);
   }
-  return { s, week, task, grade, dim, score, band, family, stance, almanac, verdict, held, instead, hours, bestDay, bestMonth };
+  return { s, week, task, grade, dim, score, band, family, stance, almanac, verdict, held, instead, hours, head, bestDay, bestMonth };
 }
 
 /**

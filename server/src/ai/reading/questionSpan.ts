@@ -328,6 +328,9 @@ export function lichunNote(span: Span, today: string): string {
   return `，${dated(span.from)}立春起`;
 }
 
+/** The solar-term month a day lies in, as a span read from `today`. */
+export const termMonthOf = (date: string, today: string): Span => ({ ...monthSpanAt(date, today), named: false });
+
 /** What the name of the reader's 下个月 adds: the first days of that calendar month, which still lie in the term month before ("；2月的头3天仍属辛丑月"). */
 export function nextMonthNote(span: Span, today: string): string {
   if (span.kind !== 'month' || span.word !== '下个月') return '';

@@ -3,7 +3,7 @@
 import { almanacAlso, almanacForbids } from '../almanac/almanacAnswers.ts';
 import { allowsAct, forbidSay } from '../../facts/almanacCheck.ts';
 import { spouseFamily, familiesOf, about, act, spanFor, scoreSay, dayScoreSay, relationLines, finish, variant, favourTail, chartQuestion, type Ask, type Answer } from '../../words/answerCommon.ts';
-import type { GodFamily, MonthReading } from '../../facts/answerReading.ts';
+import type { DayReading, GodFamily, MonthReading } from '../../facts/answerReading.ts';
 import { datedFrom, daySay, yearSaid, el, ELEMENT_DOING, FAMILY_MEANING, ELEMENT_WEAR, gradeWord, isFav, isUnfav, monthName, pillarElements, pillarName, rank, roleSay, rolesOf, scoreBand, scoreIn, scoreLabel, spanName, spanShort, weekdayName } from '../../words/answerWords.ts';
 import { answerAboutChart, fieldOf } from '../chart/chartAnswers.ts';
 import { decisionFrame } from './followUpAnswers.ts';
@@ -312,7 +312,14 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   const pname = pillarName(s);
   const held = heldSay(a, plan);
   const instead = plan.instead ? `${daySay(plan.instead, f.date)}更合适` : null;
-  const graded = `${pname}对你${gradeWord(plan.grade)}`;
+  // A calendar month over two term months is graded per part, each by its own dates.
+  const head = plan.head && plan.head.s.pillar ? plan.head : null;
+  // Its first days are counted, not dated, as the month's name counts them: a date there reads as a day picked.
+  const headDates = head ? `头${daysBetween(head.from, head.to) + 1}天` : '';
+  // The term month holding the most is said last, next to the score that holds its verdict back.
+  const graded = head ? `${headDates}的${pillarName(head.s)}对你${gradeWord(head.s.pillar!.grade)}，之后的${pname}对你${gradeWord(plan.grade)}` : `${pname}对你${gradeWord(plan.grade)}`;
+  // A day picked in such a month is said with the term month it lies in.
+  const dayIn = (d: DayReading) => (head ? daySay(d, f.date).replace(/日）$/, `日，${d.date < s.span.from ? `仍属${pillarName(head.s)}` : `属${pname}`}）`) : daySay(d, f.date));
   const wishAgainst = plan.held[0] === 'wish' && held !== null;
   // A child's exam or move is the child's act, though the verdict is read from the parent's chart.
   const who = a.q.person === 'child' ? '孩子' : '';
@@ -365,10 +372,11 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
       body.push(`黄历这天${almanac.suitable.length > 0 ? `宜${almanac.suitable.join('、')}，但` : ''}没有宜${missing.join('、')}的条目，${label}主要看你自己的盘。`);
     }
   }
-  const score = scoreSay(s, dim);
+  const score = head && scoreIn(s, dim) !== null ? `${pname}${scoreLabel(dim)} ${scoreIn(s, dim)} 分` : scoreSay(s, dim);
   // A high score on a span the verdict still waits on is said as what it is: no reason to go.
   if (score && plan.band === 'high' && verdict === 'wait') body.push(`${score}，分数看着不低，可${held ?? graded}，这件事不能只看分数。`);
   else if (score && plan.band) body.push(`${score}，${plan.band === 'high' ? '是拿得出手的一面' : plan.band === 'low' ? '是要护着的一面' : '不高不低'}。`);
+  if (head && scoreIn(head.s, dim) !== null) body.push(`${headDates}的${pillarName(head.s)}${scoreLabel(dim)} ${scoreIn(head.s, dim)} 分。`);
   if (a.q.person) {
     body.push(`这是从你自己的盘看的；${a.q.person === 'partner' ? (a.q.partnerWord ?? '另一半') : a.q.person === 'child' ? '孩子' : '父母'}自己的运势，要把${a.q.person === 'partner' ? '对方' : '他们'}的档案加进命册才能单看。`);
   }
@@ -402,7 +410,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
     // A month low as a whole is said so beside its best day, so the pick is not read as the month's verdict.
     const whole = scoreIn(s, dim);
     const low = verdict !== 'wait' && whole !== null && whole < 50 ? `；只是${spanShort(s.span, s)}${scoreLabel(dim)} ${whole} 分，整体${scoreBand(whole) === 'low' ? '偏低' : '不高'}，这一天是里头最好的` : '';
-    lead = `${when}里最适合${who}${action}的是${daySay(best, f.date)}：${best.pillar.ganZhi}日对你${gradeWord(best.pillar.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分，在${spanShort(s.span, s)}剩下${listed ? `黄历合${label}` : '可选'}的日子里最高${fit}${verdict === 'wait' ? `；只是${held ?? graded}，能放到下个月更稳` : low}。`;
+    lead = `${when}里最适合${who}${action}的是${dayIn(best)}：${best.pillar.ganZhi}日对你${gradeWord(best.pillar.grade)}，${scoreLabel(dim)} ${scoreIn(best, dim)} 分，在${spanShort(s.span, s)}剩下${listed ? `黄历合${label}` : '可选'}的日子里最高${fit}${verdict === 'wait' ? `；只是${held ?? graded}，能放到下个月更稳` : low}。`;
     const hours = placeHoursOf(f, best.date, plan.task, best.date === f.date ? a.minute : null, a.q.topic?.place);
     closing = hours
       ? `真要${action}，放在那天${hours.window}（${hours.hours}）：${hours.ganZhi}时对你${gradeWord(hours.grade)}，${departSay(a) ?? '是那天对你最顺的时段'}；${tip}。`
@@ -410,7 +418,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   } else if (s.span.kind === 'month') {
     const best = plan.bestDay;
     closing = best
-      ? `${verdict === 'wait' ? `若一定要在${spanShort(s.span, s)}${action}，` : ''}${spanShort(s.span, s)}里${dayScoreSay(f, best, dim)}，是最合适的一天${almanacAlso(plan.task ? f.taskFitOf(best.date, plan.task) : null)}，${verdict === 'wait' ? '就挑那天' : `${action}可以往那天靠`}；${tip}。`
+      ? `${verdict === 'wait' ? `若一定要在${spanShort(s.span, s)}${action}，` : ''}${spanShort(s.span, s)}里${dayIn(best)}${scoreLabel(dim)} ${scoreIn(best, dim)} 分，是最合适的一天${almanacAlso(plan.task ? f.taskFitOf(best.date, plan.task) : null)}，${verdict === 'wait' ? '就挑那天' : `${action}可以往那天靠`}；${tip}。`
       : `${spanShort(s.span, s)}里没有哪一天特别合适，${action}${verdict === 'wait' ? '等下个月再看' : '按常规安排'}；${tip}。`;
   } else {
     const m = plan.bestMonth;
