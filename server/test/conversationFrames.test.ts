@@ -391,6 +391,20 @@ describe('a conversation of three turns and more keeps what was answered', () =>
     }
   });
 
+  it('the hours of a day picked end on the act\'s own precaution, never another act\'s words', () => {
+    const hk = readChart({ ...birthRow([2001, 11, 3, 6], 1, '黃子軒'), gender: 'male', minute: 30 }, '2027-03-15')!;
+    // the conversation, the precaution its hours end on
+    const cases: readonly [string[], RegExp][] = [
+      [['这周五有面试，顺利吗', '那天几点去最好'], /办公时间（工作日 9:00–17:00）里；提前到场，把想说的三件事写在纸上/],
+      [['下周想去日本旅游，合适吗', '换成下个月呢', '那天几点出发好'], /行程留出余量，证件前一晚备好/],
+    ];
+    for (const [messages, tip] of cases) {
+      const hours = converse(messages, hk, '2027-03-15').at(-1)!;
+      assert.match(hours.text, tip, hours.text);
+      assert.doesNotMatch(hours.text, /条款|要说的备好/, hours.text);
+    }
+  });
+
   it('"那明年呢" after a wedding day asks of next year, not the answer before again', () => {
     const [first, next] = converse(['帮我选个结婚的日子', '那明年呢']) as [ChatTurnAnswer, ChatTurnAnswer];
     assert.notEqual(leadOf(next.text), leadOf(first.text));

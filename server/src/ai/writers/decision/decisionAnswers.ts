@@ -308,7 +308,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   const { s, dim, verdict } = plan;
   const p = s.pillar;
   const when = spanName(s, f.date);
-  if (!p) return finish(a, s, { lead: `${when}的干支读不出来，这件事我先不替你下结论。`, body: [], closing: '请确认命册里的出生日期完整，再问我一次。' });
+  if (!p) return finish(a, s, { lead: `${when}的干支读不出来，${action}我先不替你下结论。`, body: [], closing: '请确认命册里的出生日期完整，再问我一次。' });
   const pname = pillarName(s);
   const held = heldSay(a, plan);
   const instead = plan.instead ? `${daySay(plan.instead, f.date)}更合适` : null;
@@ -374,7 +374,7 @@ function writeDecision(a: Ask, plan: DecisionPlan, action: string): Answer {
   }
   const score = head && scoreIn(s, dim) !== null ? `${pname}${scoreLabel(dim)} ${scoreIn(s, dim)} 分` : scoreSay(s, dim);
   // A high score on a span the verdict still waits on is said as what it is: no reason to go.
-  if (score && plan.band === 'high' && verdict === 'wait') body.push(`${score}，分数看着不低，可${held ?? graded}，这件事不能只看分数。`);
+  if (score && plan.band === 'high' && verdict === 'wait') body.push(`${score}，分数看着不低，可${held ?? graded}，${action}不能只看分数。`);
   else if (score && plan.band) body.push(`${score}，${plan.band === 'high' ? '是拿得出手的一面' : plan.band === 'low' ? '是要护着的一面' : '不高不低'}。`);
   if (head && scoreIn(head.s, dim) !== null) body.push(`${headDates}的${pillarName(head.s)}${scoreLabel(dim)} ${scoreIn(head.s, dim)} 分。`);
   if (a.q.person) {

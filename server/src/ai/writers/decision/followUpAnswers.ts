@@ -112,7 +112,8 @@ export function hoursAnswer(f: ReadingFacts, frame: Frame, date: string, minuteO
   const topic = TOPICS.find((t) => t.key === frame.matter);
   const closing = place === 'hospital'
     ? `这个时段在${PLACE_HOURS.hospital.name}里；${topic?.tip ?? '医嘱和医院的排期永远优先'}，能选的话往这个时段靠。`
-    : place ? '这个时段在办事的地方开门的时间里；条款和材料提前备好，到点就办。' : '提前把要带的、要说的备好，到点就办。';
+    // The act's own precaution, so an interview is never told to read its clauses.
+    : place ? `这个时段在${PLACE_HOURS[place].name}里；${topic?.tip ?? '要带的材料提前备好'}，到点就办。` : `${topic?.tip ?? '提前把要带的、要说的备好'}。`;
   return { lead, body: [], closing, frame: next };
 }
 
