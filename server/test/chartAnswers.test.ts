@@ -118,7 +118,7 @@ describe('answers about the chart itself', () => {
       }
       // A mark is named only when its verdict counts, on the pillars that make that verdict.
       for (const m of r.marks) {
-        const said = new RegExp(`${m.name}（([^，]+)，`).exec(full(a));
+        const said = new RegExp(`${m.name}（([^）]+)）主`).exec(full(a));
         if (!said) continue;
         assert.notEqual(m.verdict, 'tag', `${name} ${subject}: ${m.name} is only a label:\n${full(a)}`);
         assert.ok(full(a).includes(m.verdict === 'real' ? '喜用之柱' : '忌神之柱'), `${name} ${subject}: ${m.name}`);
