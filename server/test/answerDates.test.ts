@@ -87,6 +87,39 @@ describe('下个月 is the next calendar month', () => {
   });
 });
 
+describe('这个月 is the calendar month under way, as 下个月 is the next', () => {
+  it('picks its days from today to the calendar month\'s end and names the term months it reads', () => {
+    const old = (d: string) => readChart({ ...birthRow([1949, 2, 10, null], 2, '王秀英'), gender: 'female', longitude: 121.49 } as never, d)!;
+    // today, the calendar month, how the lead names 本月
+    const dates: readonly [string, string, RegExp][] = [
+      // New Year's Day: January, 辛丑 from its 5th, not the four days left of 庚子.
+      ['2027-01-01', '2027-01', /本月（辛丑月，1月5日起；1月的头4天仍属庚子月）/],
+      // 癸卯 runs to 4月4日, but the reader's 本月 ends with March.
+      ['2027-03-15', '2027-03', /本月（癸卯月，到4月4日）/],
+      ['2027-12-20', '2027-12', /本月（壬子月，到1月5日）/],
+    ];
+    const questions = ['这个月适合办房贷吗', '這個月適合辦房貸嗎', '本月适合搬家吗', '今個月搬屋好唔好', '呢個月適合簽約嗎', '这个月哪天适合签约', '这个月运势怎么样'];
+    for (const [today, month, named] of dates) {
+      for (const chart of [old, chartOn]) {
+        for (const question of questions) {
+          const { text, frame } = composeChatTurn(question, chart(today), today, undefined, 600);
+          assert.equal(frame.span?.word, '本月', `${today} ${question}`);
+          assert.match(leadOf(text), named, `${today} ${question}`);
+          // Every day said with its pillar, and every day picked, lies between today and the calendar month's end.
+          const outside = [...text.matchAll(/(\d+)月(\d+)日（/g)].filter((m) => Number(m[1]) !== Number(month.slice(5))).map((m) => m[0]);
+          const picked = frame.days.filter((d) => d.role === 'picked').map((d) => d.date);
+          assert.ok(outside.length === 0 && picked.every((d) => d >= today && d.startsWith(month)), `${today} ${question}: ${outside.join(',')} ${picked.join(',')}\n${text}`);
+          if (question.includes('适合') || question.includes('適合') || question.includes('好唔好')) assert.ok(picked.length > 0, `${today} ${question}`);
+        }
+      }
+    }
+    // On 1 January the verdict is weighed over both term months, and a day picked says which it lies in.
+    const loan = composeChatTurn('这个月适合办房贷吗', old('2027-01-01'), '2027-01-01', undefined, 600);
+    assert.match(leadOf(loan.text), /头4天的庚子月对你\S+?，之后的辛丑月对你/);
+    assert.match(loan.text, /\d+月\d+日（..日，(?:仍属庚子|属辛丑)月）/);
+  });
+});
+
 describe('between 1 January and 立春 a year says which 立春 year it is', () => {
   it('bounds 今年 by the 立春 it ends at and 明年 by the one it begins at, and says nothing on other days', () => {
     const thisYear = namedSpanOf('今年', '2027-01-01')!;

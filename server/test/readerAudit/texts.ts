@@ -73,15 +73,14 @@ export function spanRange(asks: Asked, today: string): { kind: 'day' | 'week' | 
     }
     case 'thisMonth':
     case 'nextMonth': {
-      // A reader's 下个月 is the next calendar month: the term month that holds its 15th.
-      const next = Number(today.slice(0, 4)) * 12 + Number(today.slice(5, 7));
-      const midNext = `${Math.floor(next / 12)}-${String((next % 12) + 1).padStart(2, '0')}-15`;
-      const range = engine.currentJieqiMonthRange(noon(asks.span === 'nextMonth' ? midNext : today));
+      // A reader's 本月 is today's calendar month and 下个月 the next: the term month that holds its 15th.
+      const index = Number(today.slice(0, 4)) * 12 + Number(today.slice(5, 7)) - (asks.span === 'nextMonth' ? 0 : 1);
+      const mid = `${Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, '0')}-15`;
+      const range = engine.currentJieqiMonthRange(noon(mid));
       const month = { kind: 'month' as const, from: range.start, to: addDays(range.nextStart, -1) };
-      if (asks.span !== 'nextMonth') return month;
       // A day picked for it lies in that calendar month, whatever the term month holds.
-      const firstAfter = `${Math.floor((next + 1) / 12)}-${String(((next + 1) % 12) + 1).padStart(2, '0')}-01`;
-      return { ...month, calendar: { from: `${midNext.slice(0, 8)}01`, to: addDays(firstAfter, -1) } };
+      const firstAfter = `${Math.floor((index + 1) / 12)}-${String(((index + 1) % 12) + 1).padStart(2, '0')}-01`;
+      return { ...month, calendar: { from: `${mid.slice(0, 8)}01`, to: addDays(firstAfter, -1) } };
     }
     case 'thisYear':
     case 'nextYear': {

@@ -27,7 +27,7 @@ export interface Span {
   named: boolean;
   /** The year a year span is, counted from 立春. */
   year?: number;
-  /** The calendar month a reader named (下个月): a day picked for the span lies in it, whatever the term month holds. */
+  /** The calendar month a reader named (本月, 下个月): a day picked for the span lies in it, whatever the term month holds. */
   calendar?: { from: string; to: string };
 }
 
@@ -113,6 +113,15 @@ function midMonthOf(today: string, ahead: number): string {
 function calendarMonthOf(today: string, ahead: number): { from: string; to: string } {
   const from = `${midMonthOf(today, ahead).slice(0, 8)}01`;
   return { from, to: addDays(`${midMonthOf(from, 1).slice(0, 8)}01`, -1) };
+}
+
+/**
+ * The calendar month a reader counts `ahead` months from today's (本月 0, 下个月 1), read by the term month holding
+ * most of it: on 1 January 本月 is January, 辛丑月 from its 5th, not the four days left of 庚子月.
+ */
+function readerMonthOf(today: string, ahead: number): Span {
+  const span = monthSpanAt(midMonthOf(today, ahead), today);
+  return { ...span, ...(ahead === 0 ? { word: '本月' } : {}), calendar: calendarMonthOf(today, ahead) };
 }
 
 function monthSpanAt(key: string, today: string): Span {
@@ -246,9 +255,10 @@ const RULES: readonly Rule[] = [
   [/下下(?:个)?(?:周|星期|礼拜)/g, (_, today) => ({ ...weekSpan(today, 2), word: '下下周' })],
   [/下(?:个)?(?:周|星期|礼拜)/g, (_, today) => weekSpan(today, 1)],
   [/(?:这|本)(?:个)?(?:周|星期|礼拜)|这几天/g, (_, today) => weekSpan(today, 0)],
-  [/下下(?:个)?月/g, (_, today) => ({ ...monthSpanAt(midMonthOf(today, 2), today), word: '下下个月', calendar: calendarMonthOf(today, 2) })],
-  [/下(?:个)?月/g, (_, today) => ({ ...monthSpanAt(midMonthOf(today, 1), today), calendar: calendarMonthOf(today, 1) })],
-  [/(?:这|本|当)(?:个)?月|月内/g, (_, today) => monthSpanAt(today, today)],
+  [/下下(?:个)?月/g, (_, today) => ({ ...readerMonthOf(today, 2), word: '下下个月' })],
+  [/下(?:个)?月/g, (_, today) => readerMonthOf(today, 1)],
+  // 今个月 and 呢个月 are Hong Kong's 这个月.
+  [/(?:这|本|当|今|呢)(?:个)?月|月内/g, (_, today) => readerMonthOf(today, 0)],
   [/明年|来年/g, (_, today) => yearSpan(chartEngine.currentLichunYear(noonOf(today)) + 1, today)],
   [/大后年/g, (_, today) => yearSpan(chartEngine.currentLichunYear(noonOf(today)) + 3, today)],
   [/后年/g, (_, today) => yearSpan(chartEngine.currentLichunYear(noonOf(today)) + 2, today)],
@@ -265,7 +275,7 @@ const MONTH_NUMBER: Readonly<Record<string, number>> = { 一: 1, 二: 2, 三: 3,
 function calendarMonthSpan(year: number | null, month: number, today: string): Span | null {
   if (month < 1 || month > 12) return null;
   const thisYear = Number(today.slice(0, 4));
-  if (year === null && month === Number(today.slice(5, 7))) return monthSpanAt(today, today);
+  if (year === null && month === Number(today.slice(5, 7))) return readerMonthOf(today, 0);
   const y = year ?? (month > Number(today.slice(5, 7)) ? thisYear : thisYear + 1);
   // Its 15th lies in the term month that begins in its first week.
   const key = validDay(y, month, 15);
@@ -307,7 +317,7 @@ export function anchorSpanOf(context: string | undefined, today: string): Span |
 export function termMonthAfter(today: string): Span {
   const span = monthSpanAt(chartEngine.currentJieqiMonthRange(noonOf(today)).nextStart, today);
   // Called 下个月, it is the reader's next calendar month, and a day picked in it lies there.
-  return { ...span, named: false, ...(span.word === '下个月' ? { calendar: calendarMonthOf(today, 1) } : {}) };
+  return span.word === '下个月' ? { ...readerMonthOf(today, 1), named: false } : { ...span, named: false };
 }
 
 /**
@@ -331,10 +341,10 @@ export function lichunNote(span: Span, today: string): string {
 /** The solar-term month a day lies in, as a span read from `today`. */
 export const termMonthOf = (date: string, today: string): Span => ({ ...monthSpanAt(date, today), named: false });
 
-/** What the name of the reader's 下个月 adds: the first days of that calendar month, which still lie in the term month before ("；2月的头3天仍属辛丑月"). */
+/** What the name of the reader's 本月 or 下个月 adds: the first days of that calendar month, which still lie in the term month before ("；2月的头3天仍属辛丑月"). */
 export function nextMonthNote(span: Span, today: string): string {
-  if (span.kind !== 'month' || span.word !== '下个月') return '';
-  const first = `${midMonthOf(today, 1).slice(0, 8)}01`;
+  if (span.kind !== 'month' || (span.word !== '下个月' && span.word !== '本月') || !span.calendar) return '';
+  const first = span.calendar.from;
   if (first >= span.from) return '';
   const before = chartEngine.currentJieqiMonthRange(noonOf(first));
   // Said without a date, which a reader would take for a day picked.

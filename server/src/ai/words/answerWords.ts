@@ -114,7 +114,8 @@ export function spanName(s: SpanReading, today: string): string {
   if (span.kind === 'month') {
     const gz = pillarName(s);
     if (span.current) return `本月（${gz}，到${monthDay(span.to)}）`;
-    return span.word === '下个月' ? `下个月（${gz}，${datedFrom(span.from, today)}起${nextMonthNote(span, today)}）` : `${gz}（${datedFrom(span.from, today)}起）`;
+    // A 本月 whose term month has yet to begin is named as 下个月 is, its first days with the term month before.
+    return span.word === '下个月' || span.word === '本月' ? `${span.word}（${gz}，${datedFrom(span.from, today)}起${nextMonthNote(span, today)}）` : `${gz}（${datedFrom(span.from, today)}起）`;
   }
   // Between 1 January and 立春 the reader's 今年 is not the 立春 year: its bounds are said.
   return `${span.word}（${pillarName(s)}${lichunNote(span, today)}）`;
@@ -122,7 +123,7 @@ export function spanName(s: SpanReading, today: string): string {
 
 /** The span in a word, as a score is dated: 今天, 明天, 1月5日, 本月, 下个月, 辛丑月, 今年, 明年. */
 export function spanShort(span: Span, s?: SpanReading): string {
-  if (span.kind === 'month' && !span.current && span.word !== '下个月' && s) return pillarName(s);
+  if (span.kind === 'month' && !span.current && span.word !== '下个月' && span.word !== '本月' && s) return pillarName(s);
   return span.kind === 'month' && span.current ? '本月' : span.word;
 }
 
