@@ -470,7 +470,9 @@ describe('a follow-up after a verdict asks its reason or its advice', () => {
   it('reads 下下个月 as the month after next, not the next one', () => {
     const text = composeChat('那下下個月呢', USER, TODAY, undefined, 600, ['下個月適合搬屋嗎']);
     assert.match(text, /壬寅月（2月4日起）可以搬家/);
-    assert.doesNotMatch(text, /辛丑月/);
+    // February's first three days still belong to 辛丑月; January's 庚子 days are the next month's, never this one's.
+    assert.match(text, /头3天的辛丑月/);
+    assert.doesNotMatch(text, /庚子月/);
   });
 
   it('answers "那要怎么办" with that verdict’s own advice, read once, not a new reading or a catch-all', () => {
