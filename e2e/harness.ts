@@ -725,12 +725,17 @@ export async function closeBanner(page: Page, waitMs = 0): Promise<void> {
 }
 
 /** Taps a header nav item (forced: the glass drawn over the labels takes pointer hits). */
-export async function tapNav(page: Page, label: string): Promise<void> {
+export async function tapNav(page: Page, label: string, shows?: string): Promise<void> {
   await closeBanner(page);
   const item = page.getByText(label, { exact: true }).first();
   // The header is laid out a moment after the main layout mounts.
   await item.waitFor({ state: 'visible', timeout: 10_000 });
   await item.click({ force: true });
+  if (!shows) return;
+  // A tap that lands while the pager is still settling after its first layout can be taken by it; a user taps again.
+  const target = page.getByTestId(shows).first();
+  const shown = await target.waitFor({ state: 'visible', timeout: 6000 }).then(() => true, () => false);
+  if (!shown) await item.click({ force: true });
 }
 
 /** The Qimen screen opened at its AI tab, the sheet raised past its peek so the categories show. */

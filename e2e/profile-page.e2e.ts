@@ -33,7 +33,7 @@ describe('profile page', () => {
     });
     await page.goto(`${stage.baseUrl}/`);
     await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
-    await tapNav(page, '根基');
+    await tapNav(page, '根基', 'profile-hero');
     const profile = page.getByTestId('page-profile');
     await profile.getByTestId('profile-hero').waitFor({ timeout: 15_000 });
     for (const id of ['profile-daymaster', 'fortune-card', 'bazi-pillar-panel', 'profile-elements', 'balance-scale']) {
@@ -105,7 +105,7 @@ describe('profile page', () => {
     const { page, errors } = await openSignedIn(stage, session);
     await page.goto(`${stage.baseUrl}/`);
     await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
-    await tapNav(page, '根基');
+    await tapNav(page, '根基', 'profile-hero');
     const hero = page.getByTestId('page-profile').getByTestId('profile-hero');
     await hero.getByText('北京市 东城区', { exact: true }).waitFor({ timeout: 15_000 });
     await tapNav(page, '档案');
@@ -127,7 +127,7 @@ describe('profile page', () => {
     const { page, errors } = await openSignedIn(stage, session);
     await page.goto(`${stage.baseUrl}/`);
     await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
-    await tapNav(page, '根基');
+    await tapNav(page, '根基', 'profile-hero');
     const profile = page.getByTestId('page-profile');
     const openEditor = async () => {
       await profile.getByTestId('profile-edit').scrollIntoViewIfNeeded();
@@ -191,7 +191,7 @@ describe('profile page', () => {
     });
     await page.goto(`${stage.baseUrl}/`);
     await page.getByTestId('main-pager').waitFor({ timeout: 30_000 });
-    await tapNav(page, '根基');
+    await tapNav(page, '根基', 'profile-hero');
     const profile = page.getByTestId('page-profile');
     await profile.getByText('经过 AI 校准').waitFor({ timeout: 15_000 });
     await profile.getByText('恢复算法', { exact: true }).click();
